@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
+import App from './src/app/App';
+
+LogBox.ignoreAllLogs(true);
+
+registerRootComponent(App);

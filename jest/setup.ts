@@ -1,0 +1,27 @@
+import * as Font from 'expo-font';
+import { TEXT_FONTS } from '../src/constants/fonts';
+import { fetchMock, resetFetchMock, verifyFetchMock } from './fetchMock';
+import { resetSecureStoreMock } from './secureStoreMock';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+global.fetch = fetchMock as unknown as typeof fetch;
+
+beforeAll(async () => {
+  // Text draws nothing until its faces are registered; register them once up front.
+  await Font.loadAsync(TEXT_FONTS);
+});
+
+beforeEach(async () => {
+  resetSecureStoreMock();
+  resetFetchMock();
+  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  verifyFetchMock();
+});

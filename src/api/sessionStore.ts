@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStore } from '../lib/secureStore';
+import type { SessionRecord } from './types';
+
+export const SECURE_KEY = { TOKEN: 'token', TIMEOUT: 'timeout' } as const;
+
+export const PERSISTENT_KEY = {
+  USER_ID: 'user_id',
+  NAME: 'name',
+  DATE_OF_BIRTH: 'date_of_birth',
+  EMAIL: 'email',
+  GENDER: 'gender',
+  ADDRESS: 'address',
+  PHONE: 'phone',
+  PROFILE_PICTURE_IMAGE: 'profile_picture_image',
+  SELECTED_BRANCH_ID: 'selected_branch_id',
+  /** Written only by earlier installations; read when the secure store has no token. */
+  LEGACY_TOKEN: 'token',
+} as const;
+
+export { secureStore };
+export const persistentStore = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  clear: () => AsyncStorage.clear(),
+};
+
+/** Tokens are kept to ASCII letters, digits and "|". */
+export function filterToken(token: string): string {
+  return token.replace(/[^A-Za-z0-9|]/g, '');
+}
+
+export async function setSecuredTokenAndTimeout(token: string, timeout: string): Promise<void> {
+  await secureStore.setItem(SECURE_KEY.TOKEN, token);
+  await secureStore.setItem(SECURE_KEY.TIMEOUT, timeout);
+}
+
+/**
+ * Stores a sign-in answer key by key, each write after the one before. The first failed write
+ * rejects and stops the sequence; keys written before it stay.
+ */
+export async function writeSessionRecord(
+  data: SessionRecord,
+  options: { skipEmptyAddress?: boolean } = {},
+): Promise<void> {
+  // An absent field is stored as an empty text rather than the word "null".
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  await setSecuredTokenAndTimeout(filterToken(text(data.token)), text(data.time_out));
+  await persistentStore.setItem(PERSISTENT_KEY.USER_ID, text(data.id));
+  await persistentStore.setItem(PERSISTENT_KEY.NAME, text(data.name));
+  await persistentStore.setItem(PERSISTENT_KEY.DATE_OF_BIRTH, text(data.date_of_birth));
+  await persistentStore.setItem(PERSISTENT_KEY.EMAIL, text(data.email));
+  await persistentStore.setItem(PERSISTENT_KEY.GENDER, text(data.gender));
+  if (!(options.skipEmptyAddress && !data.address)) {
+    await persistentStore.setItem(PERSISTENT_KEY.ADDRESS, text(data.address));
+  }
+  await persistentStore.setItem(PERSISTENT_KEY.PHONE, text(data.phone));
+}

@@ -1,0 +1,52 @@
+/** Every answer of the backend. `code` follows HTTP_STATUS; the HTTP status line is never read. */
+export interface Envelope<T = unknown> {
+  code?: number;
+  message?: string;
+  data?: T;
+}
+
+/** A page of records: the envelope's `data` holds the records in its own `data`. */
+export interface PagedList<T> {
+  data: T[];
+  current_page?: number;
+  last_page?: number;
+  per_page?: number;
+  total?: number;
+  next_page_url?: string | null;
+}
+
+export type Completion<T = unknown> = (response: Envelope<T>) => void;
+
+export type RequestFailureKind = 'network' | 'timeout' | 'not_json' | 'token';
+
+/** Why a request never reached its completion. Its message holds no token, body or address. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: RequestFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+export type OnFailure = (error: RequestFailure) => void;
+
+/** `data` of a sign-in answer: the session and the member's profile fields. */
+export interface SessionRecord {
+  token: string;
+  time_out: string;
+  id: number;
+  name: string;
+  date_of_birth: string;
+  email: string;
+  gender: string;
+  address: string | null;
+  phone: string;
+}
+
+/** `data` of a token renewal answer. */
+export interface RenewedToken {
+  token?: string;
+  time_out?: string;
+}

@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Color } from '../constants/theme';
+import { navigationRef } from './navigation';
+import RootNavigator from './RootNavigator';
+
+const BAR_STYLE = { dark: 'dark-content', light: 'light-content' } as const;
+
+/** Phones draw edge to edge: paint the status bar's strip ourselves and keep screens below it. */
+function StatusBarArea() {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.statusBar, { height: top }]} />;
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar
+        barStyle={BAR_STYLE[Color.STATUS_BAR as keyof typeof BAR_STYLE] ?? 'default'}
+        backgroundColor={Color.MAIN}
+        animated
+        networkActivityIndicatorVisible
+      />
+      <View style={styles.root}>
+        <StatusBarArea />
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Color.BACKGROUND },
+  statusBar: { backgroundColor: Color.MAIN },
+});

@@ -1,0 +1,68 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api/sessionStore';
+import AdjustableText from '../components/AdjustableText';
+import { Loading } from '../constants/images';
+import { Color } from '../constants/theme';
+import type { RootStackParamList } from './routes';
+
+type Props = StackScreenProps<RootStackParamList, 'AuthMiddleware'>;
+
+/** Opens the sign-in stack or the signed-in tabs from the presence of a stored token alone. */
+export default function AuthMiddleware({ navigation }: Props) {
+  const [processStatus, setProcessStatus] = useState('Welcome to Quorel Apps');
+
+  useEffect(() => {
+    let active = true;
+    const show = (status: string) => active && setProcessStatus(status);
+
+    async function checkToken() {
+      show('Validating Token');
+      let secured: string | null = null;
+      try {
+        secured = await secureStore.getItem(SECURE_KEY.TOKEN);
+      } catch (error) {
+        console.log('AuthMiddleware secure store Error', error instanceof Error ? error.name : 'unknown');
+      }
+      if (secured) {
+        show('Secured Token found. Initializing');
+      } else {
+        const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN).catch(() => null);
+        if (!legacy) {
+          show('Token not found, redirecting to Login Page');
+          if (active) navigation.replace('LoginNavigator');
+          return;
+        }
+        show('Token found. Initializing');
+      }
+      show('Sedang mempersiapkan Aplikasi untuk Anda');
+      if (active) navigation.replace('MainNavigator');
+    }
+
+    checkToken();
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.container} testID="auth-middleware">
+      <Image source={Loading} style={styles.loading} accessibilityLabel="Memuat" />
+      <AdjustableText additionalStyle={styles.status}>{processStatus}</AdjustableText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Color.BACKGROUND,
+    padding: 30,
+  },
+  loading: { width: 60, height: 60 },
+  status: { textAlign: 'center' },
+});

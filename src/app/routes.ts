@@ -1,0 +1,91 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Screen that opened a list again after its own action, so that the list reloads. */
+export type FromScreen = 'PaymentResultScreen' | 'FitnessClassDetailsScreen';
+
+/** Backend records travel between screens as route parameters, as received. */
+export type RouteRecord = Record<string, unknown>;
+
+export type LoginStackParamList = {
+  LoginScreen: undefined;
+  InputPasswordScreen: { phone: string };
+  VerifyOTPScreen: { phone: string; isRegistered: boolean; verificationMethod: string };
+  RegisterProfileScreen: { phone: string };
+  CreatePasswordScreen: undefined;
+};
+
+export type HomeStackParamList = {
+  HomeScreen: { fromScreen?: FromScreen } | undefined;
+  NotificationScreen: undefined;
+  ActivateMembershipScreen: { branchName?: string } | undefined;
+  ContractScreen: undefined;
+  PaymentResultScreen: { payment: RouteRecord };
+  MembershipDetailsScreen: undefined;
+};
+
+export type FitnessClassStackParamList = {
+  FitnessClassListScreen: { fromScreen?: FromScreen } | undefined;
+  FitnessClassDetailsScreen: { fitnessClass: RouteRecord };
+};
+
+export type ScanQRStackParamList = {
+  ScanQRScreen: { trainer_type?: string } | undefined;
+  ScanQRHistoryScreen: undefined;
+  ScanResultScreen: { response: RouteRecord };
+};
+
+export type TrainerStackParamList = {
+  TrainerListScreen: { fromScreen?: FromScreen } | undefined;
+  TrainerDetailsScreen: { trainer: RouteRecord };
+  ScanQRNavigator: NavigatorScreenParams<ScanQRStackParamList>;
+  PaymentResultScreen: { payment: RouteRecord };
+  TrainerSubscriptionHistoryScreen: undefined;
+};
+
+export type PersonalTrainerDashboardStackParamList = {
+  PersonalTrainerScreen: undefined;
+  TrainerActivitiesScreen: { trainerType?: string } | undefined;
+  ClientScreen: { trainerType?: string } | undefined;
+};
+
+export type ProfileStackParamList = {
+  ProfileLandingScreen: undefined;
+  PaymentHistoryScreen: undefined;
+  ActivityScreen: undefined;
+  ChangePasswordScreen: undefined;
+  MyProfileEditScreen: undefined;
+  DeactivateAccountScreen: undefined;
+  PersonalTrainerDashboardNavigator: NavigatorScreenParams<PersonalTrainerDashboardStackParamList> | undefined;
+};
+
+export type MainTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Class: NavigatorScreenParams<FitnessClassStackParamList> | undefined;
+  Trainer: NavigatorScreenParams<TrainerStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type LocationStackParamList = {
+  ServiceScheduleListScreen: undefined;
+};
+
+export type OpenSectionTabParamList = {
+  ServiceScheduleNavigator: NavigatorScreenParams<LocationStackParamList> | undefined;
+  OpenSectionScreen: undefined;
+};
+
+export type RootStackParamList = {
+  AuthMiddleware: undefined;
+  LoginNavigator: NavigatorScreenParams<LoginStackParamList> | undefined;
+  OpenSectionNavigator: NavigatorScreenParams<OpenSectionTabParamList> | undefined;
+  MainNavigator: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets useNavigation() know every route of the tree.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
