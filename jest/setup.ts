@@ -1,8 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { TEXT_FONTS } from '../src/constants/fonts';
 import { fetchMock, resetFetchMock, verifyFetchMock } from './fetchMock';
 import { resetSecureStoreMock } from './secureStoreMock';
 
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').secureStoreMock);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,7 +22,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetSecureStoreMock();
   resetFetchMock();
-  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
   await AsyncStorage.clear();
 });
 

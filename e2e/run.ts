@@ -1,0 +1,103 @@
+/**
+ * Runs the browser tests: builds the web export against a fresh local backend on a free
+ * loopback port, serves it, and runs every e2e/tests/*.e2e.ts file in Chromium.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { findChromium } from './browser';
+import { serveStatic } from './staticServer';
+
+const ROOT = resolve(__dirname, '..');
+const BUILD_DIR = join(ROOT, 'e2e', 'artifacts', 'web');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess, timeoutMs = 30000) {
+  const start = Date.now();
+  while (Date.now() - start < timeoutMs) {
+    if (child.exitCode !== null) throw new Error(`The backend exited early with code ${child.exitCode}`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+async function main() {
+  findChromium(); // fail early, with the message that says how to get one
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const apiRoot = `http://127.0.0.1:${apiPort}/api/v1`;
+
+  if (!process.env.E2E_SKIP_BUILD) {
+    console.log('Building the web export…');
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_ENVIRONMENT: 'DEVELOPMENT',
+          EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT: apiRoot,
+          EXPO_NO_TELEMETRY: '1',
+        },
+      },
+    );
+    if (build.status !== 0) throw new Error('The web export failed');
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavro-e2e-'));
+  const backend = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      KAVRO_SERVER_HOST: '127.0.0.1',
+      KAVRO_SERVER_PORT: String(apiPort),
+      KAVRO_DATA_DIR: dataDir,
+      KAVRO_MODE: 'development',
+    },
+  });
+  const site = await serveStatic(BUILD_DIR, appPort);
+  let status = 1;
+  try {
+    await waitFor(`http://127.0.0.1:${apiPort}/`, backend);
+    const files = readdirSync(join(ROOT, 'e2e', 'tests'))
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .map((name) => join('e2e', 'tests', name));
+    const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${appPort}/`, E2E_API_URL: apiRoot },
+    });
+    status = run.status ?? 1;
+  } finally {
+    site.close();
+    backend.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  process.exit(status);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,21 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from '../browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test('a fresh start passes the gate and lands on the sign-in screen', async () => {
+  const { page, errors, requests } = await openApp(browser);
+  await page.getByTestId('auth-middleware').or(page.getByTestId('placeholder-LoginScreen')).first().waitFor();
+  await page.getByTestId('placeholder-LoginScreen').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('auth-middleware').count(), 0, 'the gate is replaced, not kept below');
+  assert.deepEqual(requests.filter((url) => url.includes('/api/v1')), [], 'the gate sends no request');
+  assert.deepEqual(errors, []);
+});

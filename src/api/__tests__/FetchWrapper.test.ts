@@ -1,0 +1,141 @@
+import { expectEnvelope, expectRequest, requests } from '../../../jest/fetchMock';
+import { secureStoreMock } from '../../../jest/secureStoreMock';
+import { ENDPOINT_LARAVEL } from '../endpoints';
+import { Fetcher } from '../Fetcher';
+import { FetchWrapper } from '../FetchWrapper';
+import { persistentStore } from '../sessionStore';
+import type { Envelope } from '../types';
+
+const PROFILE = ENDPOINT_LARAVEL.PROFILE;
+const FUTURE = '2999-01-01T00:00:00';
+const PAST = '2000-01-01T00:00:00';
+
+function storeSession(token: string, timeout?: string) {
+  secureStoreMock.values.set('token', token);
+  if (timeout !== undefined) secureStoreMock.values.set('timeout', timeout);
+}
+
+/** Sends one GET of the profile and resolves with what reached the screen. */
+function getProfile(): Promise<{ answer?: Envelope; failure?: Error }> {
+  return new Promise((resolve) => {
+    Fetcher.get(PROFILE, (answer) => resolve({ answer }), (failure) => resolve({ failure }));
+  });
+}
+
+const isCheck = (r: { url: string }) => r.url.startsWith(ENDPOINT_LARAVEL.USER_TOKEN);
+const isRenewal = (r: { url: string }) => r.url === ENDPOINT_LARAVEL.REFRESH_TOKEN;
+const isProfile = (r: { url: string }) => r.url === PROFILE;
+
+describe('FetchWrapper', () => {
+  it.each([
+    ['a future expiry', FUTURE],
+    ['an expiry the date library cannot read', 'not a date'],
+  ])('uses the stored token without asking the backend when it has %s', async (_, timeout) => {
+    storeSession('abc|123', timeout);
+    expectEnvelope(`GET ${PROFILE}`, { code: 200, data: { name: 'Ayu' } });
+
+    const { answer } = await getProfile();
+
+    expect(answer).toEqual({ code: 200, data: { name: 'Ayu' } });
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers).toMatchObject({ token: 'abc|123', authorization: 'Bearer abc|123' });
+  });
+
+  it('checks a past-expiry token before every request while the backend still accepts it', async () => {
+    storeSession('abc|123', PAST);
+    for (let round = 0; round < 2; round++) {
+      expectEnvelope('GET /user-auth-token', { code: 200 });
+      expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+      await getProfile();
+    }
+    const checks = requests.filter(isCheck);
+    expect(checks).toHaveLength(2);
+    expect(checks[0].url).toBe(`${ENDPOINT_LARAVEL.USER_TOKEN}?token=abc|123`);
+    expect(checks[0].headers.authorization).toBe('Bearer abc|123');
+    expect(secureStoreMock.values.get('timeout')).toBe(PAST);
+  });
+
+  it('renews a refused token, stores it filtered with its expiry, and sends the request with it', async () => {
+    storeSession('old|1', PAST);
+    expectEnvelope('GET /user-auth-token', { code: 401, message: 'expired' });
+    expectEnvelope('POST /refresh_token', { code: 200, data: { token: '7|ab-c.d', time_out: FUTURE } });
+    expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+
+    await getProfile();
+
+    const renewal = requests.find(isRenewal)!;
+    expect(renewal.headers.authorization).toBe('Bearer old|1');
+    expect(JSON.parse(String(renewal.body))).toEqual({ token: 'old|1', device: expect.any(String) });
+    expect(secureStoreMock.values.get('token')).toBe('7|abcd');
+    expect(secureStoreMock.values.get('timeout')).toBe(FUTURE);
+    expect(requests.find(isProfile)!.headers).toMatchObject({ token: '7|abcd', authorization: 'Bearer 7|abcd' });
+  });
+
+  it.each([403, 400])('still sends the request with the number %i when the renewal is refused', async (refusal) => {
+    storeSession('old|1', PAST);
+    expectEnvelope('GET /user-auth-token', { code: 401 });
+    expectEnvelope('POST /refresh_token', { code: refusal, message: 'refused' });
+    expectEnvelope(`GET ${PROFILE}`, { code: 401, message: 'Unauthenticated' });
+
+    const { answer } = await getProfile();
+
+    expect(answer?.code).toBe(401);
+    expect(requests.find(isProfile)!.headers).toMatchObject({
+      token: String(refusal),
+      authorization: `Bearer ${refusal}`,
+    });
+    expect(secureStoreMock.values.get('token')).toBe('old|1');
+  });
+
+  it('falls back to the token of earlier installations, checked without an Authorization header', async () => {
+    await persistentStore.setItem('token', 'legacy|9');
+    expectEnvelope('GET /user-auth-token', { code: 200 });
+    expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+
+    await getProfile();
+
+    const check = requests.find(isCheck)!;
+    expect(check.url).toBe(`${ENDPOINT_LARAVEL.USER_TOKEN}?token=legacy|9`);
+    expect(check.headers.authorization).toBeUndefined();
+    expect(requests.find(isProfile)!.headers.token).toBe('legacy|9');
+  });
+
+  it('makes one check and one renewal for several requests that start together', async () => {
+    storeSession('old|1', PAST);
+    expectEnvelope('GET /user-auth-token', { code: 401 });
+    expectEnvelope('POST /refresh_token', { code: 200, data: { token: 'new|2', time_out: FUTURE } });
+    for (let i = 0; i < 3; i++) expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+
+    await Promise.all([getProfile(), getProfile(), getProfile()]);
+
+    expect(requests.filter(isCheck)).toHaveLength(1);
+    expect(requests.filter(isRenewal)).toHaveLength(1);
+    expect(requests.filter(isProfile).map((r) => r.headers.token)).toEqual(['new|2', 'new|2', 'new|2']);
+  });
+
+  it.each([
+    ['the check fails in transport', () => expectRequest('GET /user-auth-token', { error: new TypeError('offline') })],
+    [
+      'the renewal answer holds no token',
+      () => {
+        expectEnvelope('GET /user-auth-token', { code: 401 });
+        expectEnvelope('POST /refresh_token', { code: 500, message: 'oops' });
+      },
+    ],
+  ])('reports a failure and sends nothing more when %s', async (_, announce) => {
+    storeSession('old|1', PAST);
+    announce();
+    const completion = jest.fn();
+    const failure = await new Promise<Error>((resolve) => Fetcher.get(PROFILE, completion, resolve));
+    expect(failure).toMatchObject({ kind: expect.stringMatching(/network|token/) });
+    expect(completion).not.toHaveBeenCalled();
+    expect(requests.some(isProfile)).toBe(false);
+  });
+
+  it('yields the next token to a request that starts after an earlier lookup ended', async () => {
+    storeSession('first|1', FUTURE);
+    await expect(FetchWrapper()).resolves.toBe('first|1');
+    storeSession('second|2', FUTURE);
+    await expect(FetchWrapper()).resolves.toBe('second|2');
+  });
+});
