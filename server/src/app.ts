@@ -1,0 +1,96 @@
+import cors from '@fastify/cors';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth/routes';
+import { OtpService } from './auth/otp';
+import { defaultSettings, type Settings } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/database';
+import { registerDevRoutes } from './dev/routes';
+import { Refusal, send, STATUS } from './lib/envelope';
+
+export type ServerOptions = Partial<Settings> & { databasePath: string };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Database, settings and clock, for later route modules and for tests. */
+    kavro: AppContext & { otp: OtpService };
+  }
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function isAllowedOrigin(settings: Settings, origin: string): boolean {
+  if (settings.corsOrigins.includes(origin)) return true;
+  return settings.mode === 'development' && LOOPBACK_ORIGIN.test(origin);
+}
+
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Isi permintaan bukan JSON yang valid',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Isi permintaan kosong',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis isi permintaan tidak didukung',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Isi permintaan terlalu besar',
+};
+
+/**
+ * Builds the server: opens and migrates (and on first start seeds) the database, registers CORS,
+ * the envelope error handling, the sign-in routes and, in development, the one-time-code read-out.
+ * The database closes with the server (`app.close()`).
+ */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const settings: Settings = { ...defaultSettings(), ...options };
+  const nowSeconds = () => Math.floor(settings.now() / 1000);
+  const db: Database.Database = openDatabase(settings.databasePath, {
+    seed: settings.seed,
+    demoPassword: settings.demoPassword,
+    now: nowSeconds(),
+  });
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const ctx: AppContext = { db, settings, nowSeconds };
+  const otp = new OtpService(ctx);
+  app.decorate('kavro', { ...ctx, otp });
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined ? false : isAllowedOrigin(settings, origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'token', 'Authorization'],
+    maxAge: 600,
+  });
+
+  // DELETE requests of the app carry a form body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    const fields: Record<string, string> = {};
+    for (const [key, value] of new URLSearchParams(body as string)) if (!(key in fields)) fields[key] = value;
+    done(null, fields);
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return send(reply, error.code, error.message, error.data);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return send(reply, status, FRAMEWORK_MESSAGES[error.code] ?? error.message);
+    }
+    settings.log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return send(reply, STATUS.SERVER_ERROR, 'Terjadi kesalahan pada server. Silahkan coba lagi beberapa saat');
+  });
+
+  app.setNotFoundHandler((_request, reply) => send(reply, STATUS.NOT_FOUND, 'Endpoint tidak ditemukan'));
+
+  if (settings.logRequests) {
+    // Never the query (it can hold ?token=) nor the body.
+    app.addHook('onResponse', async (request, reply) => {
+      settings.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    });
+  }
+
+  app.get('/health', async (_request, reply) => send(reply, STATUS.OK, 'OK', { mode: settings.mode }));
+  registerAuthRoutes(app, ctx, otp);
+  if (settings.mode === 'development') registerDevRoutes(app, otp);
+
+  return app;
+}

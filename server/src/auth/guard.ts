@@ -1,0 +1,75 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { AppContext } from '../context';
+import { Refusal, STATUS } from '../lib/envelope';
+import { findSession, type SessionRow } from './sessions';
+import { findUserById, type UserRow } from './users';
+
+export interface AuthContext {
+  user: UserRow;
+  session: SessionRow;
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the `requireAuth` guard; null on routes without it. */
+    auth: AuthContext | null;
+  }
+}
+
+export type TokenRefusalReason = 'missing' | 'mismatch' | 'unknown' | 'revoked' | 'expired' | 'account';
+
+export const TOKEN_REFUSALS: Record<TokenRefusalReason, string> = {
+  missing: 'Token tidak ditemukan. Silahkan login terlebih dahulu',
+  mismatch: 'Header token dan Authorization tidak sama',
+  unknown: 'Token tidak dikenal. Silahkan login ulang',
+  revoked: 'Sesi ini sudah tidak berlaku. Silahkan login ulang',
+  expired: 'Sesi Anda telah berakhir. Silahkan login ulang',
+  account: 'Akun tidak dapat digunakan. Silahkan hubungi Kavro Fit Club',
+};
+
+export function tokenRefusal(reason: TokenRefusalReason): Refusal {
+  return new Refusal(STATUS.UNAUTHORIZED, TOKEN_REFUSALS[reason], { reason });
+}
+
+export type TokenCheck = { ok: true; session: SessionRow; user: UserRow } | { ok: false; reason: TokenRefusalReason };
+
+/** Whether a token text is good now: known, not revoked, not expired, account active. */
+export function checkToken(ctx: AppContext, token: string): TokenCheck {
+  const session = findSession(ctx, token);
+  if (!session) return { ok: false, reason: 'unknown' };
+  if (session.revoked_at !== null) return { ok: false, reason: 'revoked' };
+  if (ctx.nowSeconds() >= session.expires_at) return { ok: false, reason: 'expired' };
+  const user = findUserById(ctx.db, session.user_id);
+  if (!user || user.status !== 'active') return { ok: false, reason: 'account' };
+  return { ok: true, session, user };
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The token of a request: `token` header and/or `Authorization: Bearer <token>` (equal when both are sent). */
+export function requestToken(request: FastifyRequest): string {
+  const plain = header(request, 'token')?.trim() || undefined;
+  const authorization = header(request, 'authorization')?.trim();
+  const bearer = authorization?.match(/^Bearer\s+(.+)$/i)?.[1]?.trim() || undefined;
+  if (plain === undefined && bearer === undefined) throw tokenRefusal('missing');
+  if (plain !== undefined && bearer !== undefined && plain !== bearer) throw tokenRefusal('mismatch');
+  return (plain ?? bearer) as string;
+}
+
+/**
+ * The guard of every authenticated endpoint: `{ preHandler: requireAuth(ctx) }`. On success the
+ * handler finds the member in `request.auth`; otherwise the answer is 401 with a `message` and
+ * `data.reason` (missing, mismatch, unknown, revoked, expired, account).
+ */
+export function requireAuth(ctx: AppContext): preHandlerAsyncHookHandler {
+  return async function guard(request: FastifyRequest, _reply: FastifyReply) {
+    const token = requestToken(request);
+    const check = checkToken(ctx, token);
+    if (!check.ok) throw tokenRefusal(check.reason);
+    request.auth = { user: check.user, session: check.session, token };
+  };
+}

@@ -1,0 +1,120 @@
+import type { AppContext } from '../context';
+import { randomOtp, safeEqual, sha256Hex } from '../lib/crypto';
+import { Refusal, STATUS } from '../lib/envelope';
+
+export type Channel = 'whatsapp' | 'sms';
+
+interface OtpRow {
+  id: number;
+  phone: string;
+  code_hash: string;
+  channel: Channel;
+  status: 'active' | 'used' | 'locked' | 'replaced';
+  attempts: number;
+  created_at: number;
+  expires_at: number;
+  verified_at: number | null;
+  registration_consumed_at: number | null;
+}
+
+export interface DevOtp {
+  phone: string;
+  otp: string;
+  channel: Channel;
+  expires_at: string;
+}
+
+/**
+ * One-time codes. Only a hash is stored; in development the plain code is also kept in memory
+ * for the loopback read-out and printed to the log (no message is really sent).
+ */
+export class OtpService {
+  private readonly latestPlain = new Map<string, DevOtp>();
+
+  constructor(private readonly ctx: AppContext) {}
+
+  private hash(phone: string, code: string): string {
+    return sha256Hex(`${phone}:${code}`);
+  }
+
+  private latest(phone: string): OtpRow | undefined {
+    return this.ctx.db.prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+      | OtpRow
+      | undefined;
+  }
+
+  /** The channel of the last code sent to the number, if any was sent lately. */
+  lastChannel(phone: string): Channel | undefined {
+    return this.latest(phone)?.channel;
+  }
+
+  /** Sends a new code (replacing any earlier one); refuses with 429 over the send limit. */
+  send(phone: string, channel: Channel): void {
+    const { db, settings } = this.ctx;
+    const now = this.ctx.nowSeconds();
+    if (settings.otpSendLimit > 0) {
+      const recent = db
+        .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?')
+        .get(phone, now - settings.otpSendWindowSeconds) as { n: number };
+      if (recent.n >= settings.otpSendLimit) {
+        throw new Refusal(STATUS.TOO_MANY_REQUEST, 'Terlalu banyak permintaan kode OTP. Silahkan coba lagi beberapa saat');
+      }
+    }
+    const code = randomOtp();
+    const expires = now + settings.otpTtlSeconds;
+    db.transaction(() => {
+      db.prepare("UPDATE otp_codes SET status = 'replaced' WHERE phone = ? AND status = 'active'").run(phone);
+      db.prepare('INSERT INTO otp_codes (phone, code_hash, channel, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+        phone, this.hash(phone, code), channel, now, expires,
+      );
+    })();
+    if (settings.mode === 'development') {
+      this.latestPlain.set(phone, { phone, otp: code, channel, expires_at: new Date(expires * 1000).toISOString() });
+      settings.log(`[otp] ${phone}: ${code} (${channel}, valid ${settings.otpTtlSeconds} s)`);
+    }
+  }
+
+  /** Development read-out: the latest code sent to the number. */
+  devLatest(phone: string): DevOtp | undefined {
+    return this.latestPlain.get(phone);
+  }
+
+  /** Checks a code; on success it is used up. Throws the refusal otherwise. */
+  verify(phone: string, code: string): void {
+    const { db, settings } = this.ctx;
+    const now = this.ctx.nowSeconds();
+    const row = this.latest(phone);
+    if (!row) throw new Refusal(STATUS.NOT_FOUND, 'Belum ada kode OTP untuk nomor ini. Silahkan minta kode OTP');
+    if (row.status === 'used') throw new Refusal(STATUS.GONE, 'Kode OTP sudah digunakan. Silahkan minta kode baru');
+    if (row.status === 'locked') {
+      throw new Refusal(STATUS.TOO_MANY_REQUEST, 'Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru');
+    }
+    if (now >= row.expires_at) throw new Refusal(STATUS.GONE, 'Kode OTP sudah kedaluwarsa. Silahkan minta kode baru');
+    if (!safeEqual(this.hash(phone, code), row.code_hash)) {
+      const attempts = row.attempts + 1;
+      const locked = attempts >= settings.otpMaxAttempts;
+      db.prepare('UPDATE otp_codes SET attempts = ?, status = ? WHERE id = ?').run(attempts, locked ? 'locked' : 'active', row.id);
+      if (locked) {
+        throw new Refusal(STATUS.TOO_MANY_REQUEST, 'Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru');
+      }
+      throw new Refusal(STATUS.UNAUTHORIZED, `Kode OTP salah. Sisa percobaan: ${settings.otpMaxAttempts - attempts}`);
+    }
+    db.prepare("UPDATE otp_codes SET status = 'used', verified_at = ? WHERE id = ?").run(now, row.id);
+    this.latestPlain.delete(phone);
+  }
+
+  /** For REGISTER: a code verified lately for this number and not yet used to register. */
+  takeRegistrationTicket(phone: string): boolean {
+    const { db, settings } = this.ctx;
+    const now = this.ctx.nowSeconds();
+    const row = db
+      .prepare(
+        `SELECT id FROM otp_codes WHERE phone = ? AND status = 'used' AND verified_at >= ? AND registration_consumed_at IS NULL
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(phone, now - settings.otpVerifiedWindowSeconds) as { id: number } | undefined;
+    if (!row) return false;
+    db.prepare('UPDATE otp_codes SET registration_consumed_at = ? WHERE id = ?').run(now, row.id);
+    return true;
+  }
+}

@@ -1,0 +1,269 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { hashPassword, verifyPassword } from '../lib/crypto';
+import { Refusal, send, STATUS } from '../lib/envelope';
+import {
+  EMAIL_PATTERN, isoDate, objectBody, oneOf, passwordDigest, phone as phoneField, text, type Fields,
+} from '../lib/validate';
+import { checkToken, requestToken, requireAuth, tokenRefusal, TOKEN_REFUSALS } from './guard';
+import { OtpService } from './otp';
+import { findSession, issueToken, revokeOtherSessions, revokeSession, sessionRecord, isoTime } from './sessions';
+import { checkSignature } from './signature';
+import { findUserById, findUserByPhone, refusalForStatus, type UserRow } from './users';
+
+export const API = '/api/v1';
+
+/** Paths of ENDPOINT_LARAVEL used by the sign-in side. */
+export const AUTH_PATHS = {
+  LOGIN: '/login',
+  SEND_OTP: '/otp',
+  RESEND_OTP: '/otp/resend',
+  VERIFY_OTP: '/verify',
+  VERIFY_PASSWORD: '/password_verification',
+  REGISTER: '/register',
+  CREATE_PASSWORD: '/new_password',
+  USER_TOKEN: '/user-auth-token',
+  REFRESH_TOKEN: '/refresh_token',
+} as const;
+
+const CHANNELS = ['whatsapp', 'sms'] as const;
+const CHANNEL_NAME = { whatsapp: 'WhatsApp', sms: 'SMS' } as const;
+
+function device(fields: Fields): string {
+  return text(fields, 'device', { min: 0, max: 255, trim: true });
+}
+
+function refuseInactive(user: UserRow): void {
+  const refusal = refusalForStatus(user);
+  if (refusal) throw new Refusal(STATUS.GONE, refusal);
+}
+
+function otpCode(fields: Fields): string {
+  if (fields.otp === undefined || fields.otp === null || fields.otp === '') {
+    throw new Refusal(STATUS.UNPROCESSABLE, 'Masukan kode OTP terlebih dahulu');
+  }
+  return text(fields, 'otp', { max: 6, pattern: /^\d{6}$/, patternMessage: 'Kode OTP harus 6 digit angka' });
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: OtpService): void {
+  const { db } = ctx;
+  const auth = requireAuth(ctx);
+
+  // LOGIN: does the number belong to an account that uses the app?
+  app.post(API + AUTH_PATHS.LOGIN, async (request, reply) => {
+    const fields = objectBody(request.body);
+    device(fields);
+    const { raw, phone } = phoneField(fields);
+    checkSignature(ctx, fields, raw);
+    const user = findUserByPhone(db, phone);
+    if (!user) return send(reply, STATUS.NOT_FOUND, 'Nomor Handphone belum terdaftar');
+    refuseInactive(user);
+    const activated = user.mobile_app_activated === 1 && user.password_hash !== null;
+    return send(reply, STATUS.OK, activated ? 'Silahkan masukan password Anda' : 'Nomor terdaftar, verifikasi dengan kode OTP', {
+      mobile_app_activated: activated,
+    });
+  });
+
+  // SEND_OTP: a code goes out for known and unknown numbers alike; 404 tells the app it is new.
+  app.post(API + AUTH_PATHS.SEND_OTP, async (request, reply) => {
+    const fields = objectBody(request.body);
+    device(fields);
+    const { raw, phone } = phoneField(fields);
+    checkSignature(ctx, fields, raw);
+    const channel = oneOf(fields, 'verification_method', CHANNELS);
+    const user = findUserByPhone(db, phone);
+    if (user) refuseInactive(user);
+    otp.send(phone, channel);
+    if (!user) {
+      return send(
+        reply,
+        STATUS.NOT_FOUND,
+        `Kode OTP telah dikirim melalui ${CHANNEL_NAME[channel]} ke nomor ${phone}. Lanjutkan untuk mendaftarkan akun baru`,
+      );
+    }
+    return send(reply, STATUS.OK, `Kode OTP telah dikirim melalui ${CHANNEL_NAME[channel]} ke nomor ${phone}`);
+  });
+
+  // RESEND_OTP: a fresh code over the channel of the last one.
+  app.post(API + AUTH_PATHS.RESEND_OTP, async (request, reply) => {
+    const fields = objectBody(request.body);
+    device(fields);
+    const { raw, phone } = phoneField(fields);
+    checkSignature(ctx, fields, raw);
+    const user = findUserByPhone(db, phone);
+    if (user) refuseInactive(user);
+    const channel = otp.lastChannel(phone);
+    if (!channel) throw new Refusal(STATUS.NOT_FOUND, 'Belum ada kode OTP untuk nomor ini. Silahkan minta kode OTP');
+    otp.send(phone, channel);
+    return send(reply, STATUS.OK, `Kode OTP telah dikirim ulang ke nomor ${phone}`);
+  });
+
+  // VERIFY_OTP: 200 (+ session for a member with a password), 403 + session for a member without one.
+  app.post(API + AUTH_PATHS.VERIFY_OTP, async (request, reply) => {
+    const fields = objectBody(request.body);
+    const deviceName = device(fields);
+    const { raw, phone } = phoneField(fields);
+    checkSignature(ctx, fields, raw);
+    const code = otpCode(fields);
+    const user = findUserByPhone(db, phone);
+    if (user) refuseInactive(user);
+    otp.verify(phone, code);
+    if (!user) return send(reply, STATUS.OK, 'Kode OTP terverifikasi. Silahkan lengkapi data pendaftaran Anda');
+    const issued = issueToken(ctx, user.id, deviceName, 'otp');
+    if (user.password_hash === null) {
+      return send(reply, STATUS.FORBIDDEN, 'Kode OTP terverifikasi. Silahkan buat password untuk aplikasi', sessionRecord(user, issued));
+    }
+    return send(reply, STATUS.OK, 'Kode OTP terverifikasi', sessionRecord(user, issued));
+  });
+
+  // VERIFY_PASSWORD.
+  app.post(API + AUTH_PATHS.VERIFY_PASSWORD, async (request, reply) => {
+    const fields = objectBody(request.body);
+    const deviceName = device(fields);
+    const { raw, phone } = phoneField(fields);
+    const digest = passwordDigest(fields, 'password');
+    checkSignature(ctx, fields, raw);
+    const user = findUserByPhone(db, phone);
+    if (!user) return send(reply, STATUS.NOT_FOUND, 'Nomor Handphone belum terdaftar');
+    refuseInactive(user);
+    if (user.password_hash === null) {
+      throw new Refusal(STATUS.FORBIDDEN, 'Akun belum memiliki password aplikasi. Silahkan gunakan Reset Password');
+    }
+    const now = ctx.nowSeconds();
+    const lockMessage = 'Terlalu banyak percobaan password yang salah. Silahkan coba lagi nanti atau gunakan Reset Password';
+    if (user.password_locked_until !== null && user.password_locked_until > now) {
+      throw new Refusal(STATUS.TOO_MANY_REQUEST, lockMessage);
+    }
+    if (!(await verifyPassword(digest, user.password_hash))) {
+      const row = db
+        .prepare('UPDATE users SET password_failures = password_failures + 1 WHERE id = ? RETURNING password_failures')
+        .get(user.id) as { password_failures: number };
+      if (row.password_failures >= ctx.settings.passwordMaxFailures) {
+        db.prepare('UPDATE users SET password_failures = 0, password_locked_until = ? WHERE id = ?')
+          .run(now + ctx.settings.passwordLockSeconds, user.id);
+        throw new Refusal(STATUS.TOO_MANY_REQUEST, lockMessage);
+      }
+      throw new Refusal(STATUS.UNAUTHORIZED, 'Password yang Anda masukan salah');
+    }
+    db.prepare('UPDATE users SET password_failures = 0, password_locked_until = NULL WHERE id = ?').run(user.id);
+    const issued = issueToken(ctx, user.id, deviceName, 'password');
+    return send(reply, STATUS.OK, 'Login berhasil', sessionRecord(user, issued));
+  });
+
+  // REGISTER: only for a number whose code was verified lately; 201 with the session record.
+  app.post(API + AUTH_PATHS.REGISTER, async (request, reply) => {
+    const fields = objectBody(request.body);
+    const { phone } = phoneField(fields);
+    const name = text(fields, 'name', { trim: true, max: 100 });
+    const gender = oneOf(fields, 'gender', ['male', 'female'] as const);
+    const email = text(fields, 'email', { trim: true, max: 254, pattern: EMAIL_PATTERN, patternMessage: 'Alamat email tidak valid' });
+    const dateOfBirth = isoDate(fields, 'date_of_birth');
+    if (dateOfBirth > isoTime(ctx.nowSeconds()).slice(0, 10) || dateOfBirth < '1900-01-01') {
+      throw new Refusal(STATUS.UNPROCESSABLE, 'Tanggal lahir tidak valid');
+    }
+    const address = text(fields, 'address', { min: 0, max: 500, trim: true });
+    const digest = passwordDigest(fields, 'password');
+    const deviceName = device(fields);
+    const passwordHash = await hashPassword(digest);
+
+    const user = db.transaction(() => {
+      if (findUserByPhone(db, phone)) {
+        throw new Refusal(STATUS.UNPROCESSABLE, 'Nomor Handphone sudah terdaftar. Silahkan login');
+      }
+      if (db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) {
+        throw new Refusal(STATUS.UNPROCESSABLE, 'Email sudah digunakan oleh akun lain');
+      }
+      if (!otp.takeRegistrationTicket(phone)) {
+        throw new Refusal(STATUS.FORBIDDEN, 'Nomor Handphone belum diverifikasi. Silahkan verifikasi dengan kode OTP terlebih dahulu');
+      }
+      const now = ctx.nowSeconds();
+      const id = Number(
+        db.prepare(
+          `INSERT INTO users (phone, name, email, gender, date_of_birth, address, password_hash, mobile_app_activated, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+        ).run(phone, name, email, gender, dateOfBirth, address, passwordHash, now, now).lastInsertRowid,
+      );
+      return findUserById(db, id) as UserRow;
+    })();
+    const issued = issueToken(ctx, user.id, deviceName, 'register');
+    return send(reply, STATUS.CREATED, 'Registrasi berhasil', sessionRecord(user, issued));
+  });
+
+  // CREATE_PASSWORD, authenticated and signed.
+  app.post(API + AUTH_PATHS.CREATE_PASSWORD, { preHandler: auth }, async (request, reply) => {
+    const { user, session } = request.auth!;
+    const fields = objectBody(request.body);
+    const digest = passwordDigest(fields, 'new_password');
+    const { raw, phone } = phoneField(fields);
+    checkSignature(ctx, fields, raw);
+    if (phone !== user.phone) throw new Refusal(STATUS.FORBIDDEN, 'Nomor Handphone tidak sesuai dengan akun yang login');
+    const fromFreshCode = session.origin === 'otp' && ctx.nowSeconds() - session.created_at <= ctx.settings.otpVerifiedWindowSeconds;
+    if (user.password_hash !== null && !fromFreshCode) {
+      throw new Refusal(
+        STATUS.FORBIDDEN,
+        'Password hanya dapat dibuat setelah verifikasi kode OTP. Gunakan Ubah Password untuk menggantinya',
+      );
+    }
+    const passwordHash = await hashPassword(digest);
+    db.prepare(
+      `UPDATE users SET password_hash = ?, mobile_app_activated = 1, password_failures = 0, password_locked_until = NULL,
+       updated_at = ? WHERE id = ?`,
+    ).run(passwordHash, ctx.nowSeconds(), user.id);
+    revokeOtherSessions(ctx, user.id, session.id, 'password_created');
+    return send(reply, STATUS.OK, 'Password berhasil dibuat');
+  });
+
+  // USER_TOKEN: 200 while the token is good, 401 with the reason otherwise.
+  app.get(API + AUTH_PATHS.USER_TOKEN, async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+    const query = request.query ?? {};
+    let token: string;
+    if (query.token !== undefined) {
+      if (typeof query.token !== 'string') throw new Refusal(STATUS.BAD_REQUEST, 'Parameter token harus berupa teks tunggal');
+      token = query.token.trim();
+      if (token === '') throw tokenRefusal('missing');
+    } else {
+      token = requestToken(request);
+    }
+    const check = checkToken(ctx, token);
+    if (!check.ok) throw tokenRefusal(check.reason);
+    return send(reply, STATUS.OK, 'Token valid', { time_out: isoTime(check.session.expires_at) });
+  });
+
+  // REFRESH_TOKEN. 400: the request is malformed (no JSON object, no token text, or an
+  // Authorization header that names another token). 403: the token cannot be renewed (unknown,
+  // revoked or already renewed, renewal window over, account not active). A renewal revokes the old token.
+  app.post(API + AUTH_PATHS.REFRESH_TOKEN, async (request, reply) => {
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new Refusal(STATUS.BAD_REQUEST, 'Isi permintaan harus berupa objek JSON');
+    }
+    const fields = body as Fields;
+    if (typeof fields.token !== 'string' || fields.token.trim() === '') {
+      throw new Refusal(STATUS.BAD_REQUEST, 'Kolom token wajib diisi');
+    }
+    if (fields.device !== undefined && (typeof fields.device !== 'string' || fields.device.length > 255)) {
+      throw new Refusal(STATUS.BAD_REQUEST, 'Kolom device harus berupa teks (maksimal 255 karakter)');
+    }
+    const token = fields.token.trim();
+    const authorization = request.headers.authorization;
+    if (authorization !== undefined) {
+      const bearer = authorization.match(/^Bearer\s+(.+)$/i)?.[1]?.trim();
+      if (bearer !== token) throw new Refusal(STATUS.BAD_REQUEST, TOKEN_REFUSALS.mismatch);
+    }
+    const session = findSession(ctx, token);
+    const now = ctx.nowSeconds();
+    if (!session) throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.unknown, { reason: 'unknown' });
+    if (session.revoked_at !== null) throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.revoked, { reason: 'revoked' });
+    if (now >= session.refresh_expires_at) {
+      throw new Refusal(STATUS.FORBIDDEN, 'Sesi sudah tidak dapat diperpanjang. Silahkan login ulang', { reason: 'expired' });
+    }
+    const user = findUserById(db, session.user_id);
+    if (!user || user.status !== 'active') throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.account, { reason: 'account' });
+    const issued = db.transaction(() => {
+      revokeSession(ctx, session.id, 'renewed');
+      const deviceName = typeof fields.device === 'string' ? fields.device.trim() : session.device;
+      return issueToken(ctx, user.id, deviceName, 'renewal');
+    })();
+    return send(reply, STATUS.OK, 'Token diperbarui', { token: issued.token, time_out: issued.time_out });
+  });
+}

@@ -1,0 +1,80 @@
+import type { AppContext } from '../context';
+import { randomBase62, sha256Hex } from '../lib/crypto';
+import type { UserRow } from './users';
+
+/** Token text: "<session id>|<40 random base62 characters>" (letters, digits and "|" only). */
+export const TOKEN_PATTERN = /^\d{1,15}\|[A-Za-z0-9]{40}$/;
+
+export type SessionOrigin = 'otp' | 'password' | 'register' | 'renewal';
+
+export interface SessionRow {
+  id: number;
+  user_id: number;
+  device: string;
+  origin: SessionOrigin;
+  created_at: number;
+  expires_at: number;
+  refresh_expires_at: number;
+  revoked_at: number | null;
+  revoked_reason: string | null;
+}
+
+export interface IssuedToken {
+  token: string;
+  sessionId: number;
+  time_out: string;
+}
+
+export function isoTime(unixSeconds: number): string {
+  return new Date(unixSeconds * 1000).toISOString();
+}
+
+export function issueToken(ctx: AppContext, userId: number, device: string, origin: SessionOrigin): IssuedToken {
+  const now = ctx.nowSeconds();
+  const expires = now + ctx.settings.tokenTtlSeconds;
+  const refreshExpires = Math.max(expires, now + ctx.settings.refreshTtlSeconds);
+  const { db } = ctx;
+  return db.transaction(() => {
+    // The id is part of the token, so insert with a placeholder hash first.
+    const placeholder = `pending:${randomBase62(40)}`;
+    const id = Number(
+      db.prepare(
+        'INSERT INTO sessions (user_id, token_hash, device, origin, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(userId, placeholder, device, origin, now, expires, refreshExpires).lastInsertRowid,
+    );
+    const token = `${id}|${randomBase62(40)}`;
+    db.prepare('UPDATE sessions SET token_hash = ? WHERE id = ?').run(sha256Hex(token), id);
+    return { token, sessionId: id, time_out: isoTime(expires) };
+  })();
+}
+
+export function findSession(ctx: AppContext, token: string): SessionRow | undefined {
+  if (!TOKEN_PATTERN.test(token)) return undefined;
+  return ctx.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(sha256Hex(token)) as SessionRow | undefined;
+}
+
+export function revokeSession(ctx: AppContext, sessionId: number, reason: string): void {
+  ctx.db.prepare('UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked_at IS NULL')
+    .run(ctx.nowSeconds(), reason, sessionId);
+}
+
+export function revokeOtherSessions(ctx: AppContext, userId: number, keepSessionId: number, reason: string): void {
+  ctx.db.prepare('UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL')
+    .run(ctx.nowSeconds(), reason, userId, keepSessionId);
+}
+
+/** The session record, as the sign-in answers carry it (texts never null). */
+export function sessionRecord(user: UserRow, issued: IssuedToken): Record<string, unknown> {
+  return {
+    token: issued.token,
+    time_out: issued.time_out,
+    id: user.id,
+    name: user.name,
+    date_of_birth: user.date_of_birth ?? '',
+    email: user.email ?? '',
+    gender: user.gender ?? '',
+    address: user.address ?? '',
+    phone: user.phone,
+    mobile_app_activated: user.mobile_app_activated === 1,
+  };
+}

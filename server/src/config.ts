@@ -1,0 +1,118 @@
+import path from 'node:path';
+
+export type Mode = 'development' | 'production';
+
+/** Every setting of the server. `buildServer` fills what is left out from `defaultSettings`. */
+export interface Settings {
+  /** SQLite file, or ":memory:". */
+  databasePath: string;
+  mode: Mode;
+  /** Exact origins allowed by CORS. In development any http loopback origin is allowed besides. */
+  corsOrigins: string[];
+  /** Lifetime of a session token, from issue to `time_out`. */
+  tokenTtlSeconds: number;
+  /** How long after issue a token may still be renewed with REFRESH_TOKEN. */
+  refreshTtlSeconds: number;
+  /** Lifetime of a one-time code. */
+  otpTtlSeconds: number;
+  /** Wrong tries after which a one-time code is locked. */
+  otpMaxAttempts: number;
+  /** Codes one phone may be sent within `otpSendWindowSeconds`; 0 switches the limit off. */
+  otpSendLimit: number;
+  otpSendWindowSeconds: number;
+  /**
+   * How long a verified code counts: REGISTER accepts a new number verified this recently, and a
+   * session begun by a code may set a new password (CREATE_PASSWORD) within this time.
+   */
+  otpVerifiedWindowSeconds: number;
+  /** Wrong passwords in a row after which VERIFY_PASSWORD is locked for `passwordLockSeconds`. */
+  passwordMaxFailures: number;
+  passwordLockSeconds: number;
+  /** Largest accepted distance between `request_time` and the server clock. */
+  maxClockSkewSeconds: number;
+  /** Password of the seeded demo accounts (typed text; stored as scrypt of its SHA-512 hex). */
+  demoPassword: string;
+  /** Seed demo data when a migration is first applied. */
+  seed: boolean;
+  /** The clock, in milliseconds since the epoch. Tests pass a fake one. */
+  now: () => number;
+  /** Where development lines (one-time codes, request lines) go. */
+  log: (line: string) => void;
+  /** Print one line per request (method, path without query, code, time). */
+  logRequests: boolean;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'Kavro2025';
+
+export const DEVELOPMENT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export const SERVER_ROOT = path.resolve(__dirname, '..');
+
+export function defaultSettings(): Omit<Settings, 'databasePath'> {
+  return {
+    mode: 'development',
+    corsOrigins: [...DEVELOPMENT_ORIGINS],
+    tokenTtlSeconds: 7 * 24 * 3600,
+    refreshTtlSeconds: 30 * 24 * 3600,
+    otpTtlSeconds: 300,
+    otpMaxAttempts: 5,
+    otpSendLimit: 10,
+    otpSendWindowSeconds: 600,
+    otpVerifiedWindowSeconds: 1800,
+    passwordMaxFailures: 5,
+    passwordLockSeconds: 900,
+    maxClockSkewSeconds: 300,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    seed: true,
+    now: () => Date.now(),
+    log: (line) => console.log(line),
+    logRequests: false,
+  };
+}
+
+function intFromEnv(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+export interface ListenSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  settings: Settings;
+}
+
+/** Reads the KAVRO_* environment variables (see server/README.md). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ListenSettings {
+  const defaults = defaultSettings();
+  const modeText = (env.KAVRO_MODE ?? 'development').trim();
+  if (modeText !== 'development' && modeText !== 'production') {
+    throw new Error(`KAVRO_MODE must be "development" or "production", got "${modeText}"`);
+  }
+  const dataDir = path.resolve(env.KAVRO_DATA_DIR?.trim() || path.join(SERVER_ROOT, 'data'));
+  const origins = env.KAVRO_CORS_ORIGINS?.trim()
+    ? env.KAVRO_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    : defaults.corsOrigins;
+  return {
+    host: env.KAVRO_SERVER_HOST?.trim() || '127.0.0.1',
+    port: intFromEnv(env, 'KAVRO_SERVER_PORT', 8000),
+    dataDir,
+    settings: {
+      ...defaults,
+      databasePath: path.join(dataDir, 'kavro.sqlite'),
+      mode: modeText,
+      corsOrigins: origins,
+      tokenTtlSeconds: intFromEnv(env, 'KAVRO_TOKEN_TTL_SECONDS', defaults.tokenTtlSeconds, 1),
+      refreshTtlSeconds: intFromEnv(env, 'KAVRO_REFRESH_TTL_SECONDS', defaults.refreshTtlSeconds, 1),
+      otpTtlSeconds: intFromEnv(env, 'KAVRO_OTP_TTL_SECONDS', defaults.otpTtlSeconds, 1),
+      otpSendLimit: intFromEnv(env, 'KAVRO_OTP_SEND_LIMIT', defaults.otpSendLimit),
+      demoPassword: env.KAVRO_DEMO_PASSWORD || defaults.demoPassword,
+      logRequests: modeText === 'development',
+    },
+  };
+}

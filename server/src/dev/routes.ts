@@ -1,0 +1,28 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { OtpService } from '../auth/otp';
+import { send, STATUS } from '../lib/envelope';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (LOOPBACK.has(address) || /^(::ffff:)?127\./.test(address));
+}
+
+/**
+ * Development read-out of one-time codes: GET /__dev/otp?phone=<full phone>. Registered only in
+ * development mode, and answers only a loopback peer (others get the same 404 as an absent route).
+ * A "+" left unencoded in the query arrives as a space; a leading space is read as "+".
+ */
+export function registerDevRoutes(app: FastifyInstance, otp: OtpService): void {
+  app.get('/__dev/otp', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) return send(reply, STATUS.NOT_FOUND, 'Endpoint tidak ditemukan');
+    const raw = request.query?.phone;
+    if (typeof raw !== 'string' || raw.trim() === '') {
+      return send(reply, STATUS.UNPROCESSABLE, 'Parameter phone wajib diisi');
+    }
+    const phone = raw.startsWith(' ') ? '+' + raw.trimStart() : raw.trim();
+    const latest = otp.devLatest(phone.trimEnd());
+    if (!latest) return send(reply, STATUS.NOT_FOUND, 'Tidak ada kode OTP aktif untuk nomor ini');
+    return send(reply, STATUS.OK, 'Kode OTP terakhir', latest);
+  });
+}
