@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Color } from '../constants/theme';
+import KitGallery from '../dev/KitGallery';
 import { navigationRef } from './navigation';
 import RootNavigator from './RootNavigator';
+import { useKitGallery } from './useKitGallery';
 
 const BAR_STYLE = { dark: 'dark-content', light: 'light-content' } as const;
 
@@ -14,6 +16,7 @@ function StatusBarArea() {
 }
 
 export default function App() {
+  const galleryShown = useKitGallery();
   return (
     <SafeAreaProvider>
       <StatusBar
@@ -24,9 +27,13 @@ export default function App() {
       />
       <View style={styles.root}>
         <StatusBarArea />
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
+        {galleryShown ? (
+          <KitGallery />
+        ) : (
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+        )}
       </View>
     </SafeAreaProvider>
   );

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Modal,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { ModalFail, ModalSuccess } from '../constants/images';
+import { Color } from '../constants/theme';
+import AdjustableText from './AdjustableText';
+import FlatButton from './FlatButton';
+import TextButton from './TextButton';
+
+export interface AlertAction {
+  text: string;
+  /** Runs before the dialog closes. */
+  onPress?: () => void;
+  /** Plain text without a button body; wins over `is_danger_button`. */
+  is_action_disabled?: boolean;
+  is_danger_button?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Only "SUCCESS" and "FAIL" carry a picture; callers pass other texts, null and false too. */
+export type AlertStatus = unknown;
+
+export interface AlertModalHandle {
+  display: (
+    status: AlertStatus,
+    title: string | null | undefined,
+    message: string | null | undefined,
+    action?: AlertAction[] | false,
+    cancelable?: boolean,
+  ) => void;
+}
+
+export interface AlertModalProps {
+  onRef: (handle: AlertModalHandle) => void;
+  imageEnabled?: boolean;
+}
+
+interface AlertState {
+  isModalVisible: boolean;
+  status: AlertStatus;
+  title: string | null | undefined;
+  message: string | null | undefined;
+  action: AlertAction[] | false | undefined;
+  cancelable: boolean;
+}
+
+const PICTURE_SIDE = Dimensions.get('window').width * 0.4;
+
+function pictureOf(status: AlertStatus) {
+  if (status === 'SUCCESS') return ModalSuccess;
+  if (status === 'FAIL') return ModalFail;
+  return null;
+}
+
+export default function AlertModal({ onRef, imageEnabled = false }: AlertModalProps) {
+  const [alert, setAlert] = useState<AlertState>({
+    isModalVisible: false,
+    status: undefined,
+    title: undefined,
+    message: undefined,
+    action: undefined,
+    cancelable: true,
+  });
+  // Counts display calls, so a button that opens a follow-up alert does not close it again.
+  const displays = useRef(0);
+  const handle = useRef<AlertModalHandle>({
+    display: (status, title, message, action = false, cancelable = true) => {
+      displays.current += 1;
+      setAlert({ isModalVisible: true, status, title, message, action, cancelable });
+    },
+  });
+
+  // The owner receives the dialog once, when it is first placed, even if it passes a new onRef later.
+  useEffect(() => {
+    onRef(handle.current);
+  }, []);
+
+  const hide = () => setAlert((shown) => ({ ...shown, isModalVisible: false }));
+  const hideIfCancelable = () => {
+    if (alert.cancelable) hide();
+  };
+  const press = (onPress?: () => void) => {
+    const before = displays.current;
+    onPress?.();
+    if (displays.current === before) hide();
+  };
+
+  const picture = imageEnabled ? pictureOf(alert.status) : null;
+
+  return (
+    <Modal
+      testID="alert-modal"
+      visible={alert.isModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={hideIfCancelable}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="alert-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Tutup peringatan"
+          style={StyleSheet.absoluteFill}
+          onPress={hideIfCancelable}
+        />
+        <View style={styles.box} accessibilityRole="alert">
+          {picture ? <Image testID="alert-picture" source={picture} style={styles.picture} /> : null}
+          {alert.title ? <AdjustableText heading="bold" additionalStyle={styles.title}>{alert.title}</AdjustableText> : null}
+          {alert.message ? <AdjustableText additionalStyle={styles.centred}>{alert.message}</AdjustableText> : null}
+          {alert.action === false || alert.action === undefined ? (
+            <FlatButton title="Ok" onPress={() => press()} additionalStyle={styles.button} />
+          ) : (
+            alert.action.map((action, index) =>
+              action.is_action_disabled ? (
+                <TextButton key={index} text={action.text} onPress={() => press(action.onPress)} style={styles.button} />
+              ) : (
+                <FlatButton
+                  key={index}
+                  title={action.text}
+                  type={action.is_danger_button ? 'danger' : undefined}
+                  onPress={() => press(action.onPress)}
+                  additionalStyle={[styles.button, !action.is_danger_button && action.style]}
+                />
+              ),
+            )
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000066', padding: 24 },
+  box: { width: '100%', maxWidth: 400, alignItems: 'center', backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 20 },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, marginBottom: 8 },
+  title: { color: Color.TEXT_TITLE, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  button: { marginTop: 12 },
+});

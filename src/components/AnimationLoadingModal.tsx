@@ -1,0 +1,35 @@
+import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Loading } from '../constants/images';
+import { Color } from '../constants/theme';
+
+export interface AnimationLoadingModalProps {
+  loading?: boolean;
+}
+
+// Swallows the back action: only the owner lowers the overlay.
+const ignoreBack = () => undefined;
+
+export default function AnimationLoadingModal({ loading = false }: AnimationLoadingModalProps) {
+  return (
+    <Modal testID="loading-modal" visible={loading} transparent animationType="none" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop} accessibilityRole="progressbar" accessibilityLabel="Memuat">
+        <View style={styles.box}>
+          <Image source={Loading} style={styles.picture} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000040' },
+  box: {
+    width: 150,
+    height: 150,
+    borderRadius: 10,
+    backgroundColor: Color.CONTAINER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 60, height: 60 },
+});

@@ -1,0 +1,26 @@
+import { Pressable, PressableProps, StyleSheet } from 'react-native';
+import AdjustableText from './AdjustableText';
+
+export interface TextButtonProps extends Omit<PressableProps, 'children'> {
+  text: string;
+}
+
+/** A caption without a button body, for the "no" side of a choice. */
+export default function TextButton({ text, style, ...pressableProps }: TextButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      {...pressableProps}
+      style={(state) => [styles.row, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
+    >
+      <AdjustableText additionalStyle={styles.caption}>{text}</AdjustableText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
+  caption: { textAlign: 'center' },
+});
