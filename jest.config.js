@@ -7,4 +7,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|@noble/.*))',
   ],
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
+  // The first render of a file transforms React Native's modules, slow on a cold cache.
+  testTimeout: 30000,
 };

@@ -55,7 +55,7 @@ export async function openApp(browser: Browser, path = '/'): Promise<WatchedPage
   });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(new URL(path, appUrl()).href);
+  await page.goto(new URL(path, appUrl()).href, { waitUntil: 'domcontentloaded' });
   return { page, errors, requests };
 }
 

@@ -65,7 +65,7 @@ async function main() {
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kavro-e2e-'));
-  const backend = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
+import { expectFocusedRoute } from '../../../jest/navigation';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
 import App from '../App';
 
@@ -18,7 +19,7 @@ describe('session gate', () => {
     expect(screen.getByText('Validating Token')).toBeTruthy();
 
     read.resolve(null);
-    expect(await screen.findByTestId('placeholder-LoginScreen')).toBeTruthy();
+    await expectFocusedRoute('LoginScreen');
     expect(screen.queryByTestId('auth-middleware')).toBeNull();
   });
 
@@ -29,13 +30,13 @@ describe('session gate', () => {
     await arrange();
     await render(<App />);
     // Any request would fail the test through the shared network guard.
-    expect(await screen.findByTestId('placeholder-HomeScreen')).toBeTruthy();
+    await expectFocusedRoute('HomeScreen');
     expect(screen.queryByTestId('auth-middleware')).toBeNull();
   });
 
   it.each([
-    ['no token elsewhere', null, 'placeholder-LoginScreen'],
-    ['a token of an earlier installation', '1|abc', 'placeholder-HomeScreen'],
+    ['no token elsewhere', null, 'LoginScreen'],
+    ['a token of an earlier installation', '1|abc', 'HomeScreen'],
   ])('logs an unreadable secure store and lets the persistent store decide: %s', async (_, legacy, landing) => {
     if (legacy) await AsyncStorage.setItem('token', legacy);
     secureStoreMock.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
@@ -43,7 +44,7 @@ describe('session gate', () => {
 
     await render(<App />);
 
-    expect(await screen.findByTestId(landing)).toBeTruthy();
+    await expectFocusedRoute(landing);
     expect(log).toHaveBeenCalledWith('AuthMiddleware secure store Error', 'Error');
     log.mockRestore();
   });
