@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import PlaceholderScreen from './PlaceholderScreen';
+import ServiceScheduleInformationScreen from '../screens/guest/ServiceScheduleInformationScreen';
 import type { LocationStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
 
@@ -8,7 +8,7 @@ const Stack = createStackNavigator<LocationStackParamList>();
 export default function LocationNavigator() {
   return (
     <Stack.Navigator initialRouteName="ServiceScheduleListScreen" screenOptions={HIDDEN_HEADER}>
-      <Stack.Screen name="ServiceScheduleListScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="ServiceScheduleListScreen" component={ServiceScheduleInformationScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Color } from '../constants/theme';
+import OpenSectionScreen from '../screens/guest/OpenSectionScreen';
 import LocationNavigator from './LocationNavigator';
-import PlaceholderScreen from './PlaceholderScreen';
 import type { OpenSectionTabParamList } from './routes';
 
 const Tab = createMaterialTopTabNavigator<OpenSectionTabParamList>();
@@ -23,7 +23,7 @@ export default function OpenSectionNavigator() {
         }}
       >
         <Tab.Screen name="ServiceScheduleNavigator" component={LocationNavigator} options={{ tabBarLabel: 'Our Location' }} />
-        <Tab.Screen name="OpenSectionScreen" component={PlaceholderScreen} options={{ tabBarLabel: 'More Features' }} />
+        <Tab.Screen name="OpenSectionScreen" component={OpenSectionScreen} options={{ tabBarLabel: 'More Features' }} />
       </Tab.Navigator>
     </SafeAreaView>
   );
