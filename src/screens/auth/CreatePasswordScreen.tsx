@@ -1,0 +1,121 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ENDPOINT_LARAVEL,
+  Fetcher,
+  generateAuthSignature,
+  HTTP_STATUS,
+  PERSISTENT_KEY,
+  persistentStore,
+  sha512Hex,
+  unixSeconds,
+} from '../../api';
+import { replaceRoot } from '../../app/navigation';
+import type { LoginStackParamList } from '../../app/routes';
+import {
+  AlertModal,
+  AnimationLoadingModal,
+  FlatButton,
+  PasswordInput,
+  ScrollableView,
+  type AlertModalHandle,
+} from '../../components';
+import { showLoadFailure } from '../../lib/alerts';
+import { meetsPasswordRule, PasswordRuleNotice } from './PasswordRule';
+
+type Props = StackScreenProps<LoginStackParamList, 'CreatePasswordScreen'>;
+
+/** The body of CREATE_PASSWORD; the number signed is the stored one of the session record. */
+async function buildCreatePasswordBody(newPassword: string) {
+  const new_password = sha512Hex(newPassword);
+  const phone = await persistentStore.getItem(PERSISTENT_KEY.PHONE);
+  if (!phone) throw new Error('No phone number is stored');
+  const request_time = unixSeconds();
+  const signature = await generateAuthSignature(phone);
+  return { new_password, phone, request_time, signature };
+}
+
+export default function CreatePasswordScreen({ navigation }: Props) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [newPassword, setNewPassword] = useState('');
+  const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
+  // Once shown, the rule stays until the screen is left.
+  const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  const fail = () => {
+    setIsLoading(false);
+    showLoadFailure(alertModal.current);
+  };
+
+  const createPassword = () => {
+    if (!newPassword) {
+      alertModal.current?.display(false, 'Form tidak Lengkap', 'Masukan nama password baru Anda');
+      return;
+    }
+    if (!meetsPasswordRule(newPassword)) {
+      setShowPasswordMinimumSpecification(true);
+      return;
+    }
+    if (newPassword !== newPasswordConfirmation) {
+      alertModal.current?.display(false, 'Form tidak Lengkap', 'Konfirmasi Password tidak sama');
+      return;
+    }
+    setIsLoading(true);
+    buildCreatePasswordBody(newPassword)
+      .then((body) =>
+        Fetcher.post(
+          ENDPOINT_LARAVEL.CREATE_PASSWORD,
+          body,
+          (response) => {
+            setIsLoading(false);
+            if (response.code === HTTP_STATUS.OK) {
+              alertModal.current?.display(
+                'SUCCESS',
+                'Berhasil',
+                response.message,
+                [{ text: 'Kembali', onPress: () => replaceRoot('MainNavigator') }],
+                false,
+              );
+            } else {
+              alertModal.current?.display('FAIL', 'Gagal Merubah Password', response.message);
+            }
+          },
+          fail,
+        ),
+      )
+      .catch(fail);
+  };
+
+  return (
+    <View testID="create-password-screen" style={styles.screen}>
+      <ScrollableView
+        title="Ubah Password"
+        navigation={navigation}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        additionalContentContainerStyle={styles.content}
+      >
+        <PasswordInput label="Password Baru" value={newPassword} onChangeText={setNewPassword} />
+        {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
+        <View style={styles.gap} />
+        <PasswordInput
+          label="Konfirmasi Password Baru"
+          value={newPasswordConfirmation}
+          onChangeText={setNewPasswordConfirmation}
+        />
+        <FlatButton title="Buat Password Baru" onPress={createPassword} additionalStyle={styles.create} />
+      </ScrollableView>
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
+      <AnimationLoadingModal loading={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20 },
+  gap: { height: 16 },
+  create: { marginTop: 24 },
+});

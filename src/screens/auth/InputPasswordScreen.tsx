@@ -1,0 +1,119 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 'react-native';
+import { Authenticator, HTTP_STATUS, sha512Hex, type SessionRecord } from '../../api';
+import { replaceRoot } from '../../app/navigation';
+import type { LoginStackParamList } from '../../app/routes';
+import {
+  AdjustableText,
+  AlertModal,
+  AnimationLoadingModal,
+  BackButton,
+  FlatButton,
+  PasswordInput,
+  type AlertModalHandle,
+} from '../../components';
+import { Color } from '../../constants/theme';
+import { showLoadFailure } from '../../lib/alerts';
+import { getDeviceName } from '../../lib/deviceName';
+import { requestVerificationCode } from './requestVerificationCode';
+import { signPhone } from './signPhone';
+import { SESSION_NOT_STORED, storeSession } from './storeSession';
+
+type Props = StackScreenProps<LoginStackParamList, 'InputPasswordScreen'>;
+
+export default function InputPasswordScreen({ navigation, route }: Props) {
+  const { phone } = route.params;
+  const [isLoading, setIsLoading] = useState(false);
+  const [password, setPassword] = useState('');
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  const fail = () => {
+    setIsLoading(false);
+    showLoadFailure(alertModal.current);
+  };
+
+  const verifyPassword = () => {
+    if (!password) {
+      alertModal.current?.display('ERROR', 'Password Salah', 'Masukan password terlebih dahulu');
+      return;
+    }
+    setIsLoading(true);
+    const digest = sha512Hex(password);
+    signPhone(phone)
+      .then((signed) =>
+        Authenticator.verify_password<SessionRecord>(
+          { device: getDeviceName(), phone, password: digest, ...signed },
+          async (response) => {
+            if (response.code !== HTTP_STATUS.OK) {
+              setIsLoading(false);
+              alertModal.current?.display('ERROR', 'Verifikasi Gagal', response.message);
+              return;
+            }
+            const stored = await storeSession(response.data, {
+              alert: alertModal,
+              failure: SESSION_NOT_STORED,
+              logTag: 'Authenticator.verify_password Error',
+            });
+            setIsLoading(false);
+            // Replacing the root leaves no way back into the sign-in stack.
+            if (stored) replaceRoot('MainNavigator');
+          },
+          fail,
+        ),
+      )
+      .catch(fail);
+  };
+
+  const resetPassword = () => requestVerificationCode({ phone, alert: alertModal, setIsLoading, navigation });
+
+  return (
+    <KeyboardAvoidingView
+      testID="input-password-screen"
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {/* The kit's chevron is white: it sits on a green disc on this light background. */}
+      <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+      <AdjustableText heading="bold" additionalStyle={styles.heading}>
+        Verifikasi Password
+      </AdjustableText>
+      <AdjustableText additionalStyle={styles.line}>
+        {`Masukan password akun yang terdaftar pada nomor ${phone}`}
+      </AdjustableText>
+      <PasswordInput placeholder="Masukan kata sandi Anda" value={password} onChangeText={setPassword} />
+      <FlatButton title="Verifikasi Password" onPress={verifyPassword} additionalStyle={styles.verify} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reset Password"
+        onPress={resetPassword}
+        style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+      >
+        <AdjustableText heading="label">Forget Password?</AdjustableText>
+        <AdjustableText additionalStyle={styles.resetText}>Reset Password</AdjustableText>
+      </Pressable>
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
+      <AnimationLoadingModal loading={isLoading} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.BACKGROUND, padding: 20 },
+  back: {
+    alignSelf: 'flex-start',
+    backgroundColor: Color.MAIN,
+    borderRadius: 18,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  heading: { marginBottom: 6 },
+  line: { marginBottom: 16 },
+  verify: { marginTop: 20 },
+  reset: { marginTop: 20, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  resetText: { color: Color.MAIN },
+});

@@ -1,0 +1,162 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Authenticator, HTTP_STATUS } from '../../api';
+import type { LoginStackParamList } from '../../app/routes';
+import {
+  AdjustableText,
+  AlertModal,
+  AnimationLoadingModal,
+  FlatButton,
+  TextField,
+  type AlertModalHandle,
+} from '../../components';
+import { IndonesiaFlag, KavroLogoWhite } from '../../constants/icons';
+import { FONTSIZE_SETTING } from '../../constants/readingSettings';
+import { Color } from '../../constants/theme';
+import { showLoadFailure } from '../../lib/alerts';
+import { getDeviceName } from '../../lib/deviceName';
+import { checkPhoneNumber, PHONE_PREFIX } from './phoneNumber';
+import { requestVerificationCode } from './requestVerificationCode';
+import { signPhone } from './signPhone';
+
+type Props = StackScreenProps<LoginStackParamList, 'LoginScreen'>;
+
+/** `data` of the LOGIN answer. */
+interface LoginData {
+  /** True when the account already signs in to the app with a password. */
+  mobile_app_activated?: boolean;
+}
+
+const NUMBER_FONT_SIZE = FONTSIZE_SETTING[2].settingContent.PARAGRAPH_FONT_SIZE;
+
+export default function LoginScreen({ navigation }: Props) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [userPhonenumber, setUserPhonenumber] = useState('');
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  const requestCode = (phone: string) =>
+    requestVerificationCode({ phone, alert: alertModal, setIsLoading, navigation });
+
+  const fail = () => {
+    setIsLoading(false);
+    showLoadFailure(alertModal.current);
+  };
+
+  const signIn = (phone: string) => {
+    setIsLoading(true);
+    signPhone(phone)
+      .then((signed) =>
+        Authenticator.login<LoginData>(
+          { device: getDeviceName(), phone, ...signed },
+          (response) => {
+            setIsLoading(false);
+            switch (response.code) {
+              case HTTP_STATUS.OK:
+                if (response.data?.mobile_app_activated === true) {
+                  navigation.navigate('InputPasswordScreen', { phone });
+                } else {
+                  requestCode(phone);
+                }
+                break;
+              case HTTP_STATUS.NOT_FOUND:
+                requestCode(phone);
+                break;
+              case HTTP_STATUS.GONE:
+                alertModal.current?.display('ERROR', 'Gagal login', response.message);
+                break;
+              default:
+                alertModal.current?.display('ERROR', 'Gagal verifikasi OTP', response.message);
+            }
+          },
+          fail,
+        ),
+      )
+      .catch(fail);
+  };
+
+  // "Login" and "Daftar" start the same flow.
+  const checkAndSignIn = () => {
+    const check = checkPhoneNumber(userPhonenumber);
+    if (check === 'empty') {
+      alertModal.current?.display(false, 'Lengkapi Data', 'Masukan Nomor Handphone Anda terlebih dahulu');
+      return;
+    }
+    if (check === 'invalid') {
+      alertModal.current?.display(false, 'Nomor tidak Valid', 'Nomor Handphone tidak valid');
+      return;
+    }
+    signIn(PHONE_PREFIX + userPhonenumber);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      testID="login-screen"
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Image source={KavroLogoWhite} style={styles.logo} accessibilityLabel="Kavro Fit Club" />
+      <AdjustableText heading="label" additionalStyle={styles.label}>
+        Nomor Handphone
+      </AdjustableText>
+      <View style={styles.numberRow}>
+        {/* Only Indonesian numbers are taken: the prefix is fixed content. */}
+        <View style={styles.prefix} accessible accessibilityLabel={`Kode negara ${PHONE_PREFIX}`}>
+          <Image source={IndonesiaFlag} style={styles.flag} />
+          <AdjustableText>{PHONE_PREFIX}</AdjustableText>
+        </View>
+        <View style={styles.numberField}>
+          <TextField
+            accessibilityLabel="Nomor Handphone"
+            placeholder="Phone Number"
+            keyboardType="numeric"
+            value={userPhonenumber}
+            onChangeText={setUserPhonenumber}
+            additionalStyle={styles.numberInput}
+          />
+        </View>
+      </View>
+      <FlatButton title="Login" type="secondary" onPress={checkAndSignIn} additionalStyle={styles.login} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Daftar"
+        onPress={checkAndSignIn}
+        style={({ pressed }) => [styles.register, pressed && styles.pressed]}
+      >
+        <AdjustableText additionalStyle={styles.registerText}>Daftar</AdjustableText>
+      </Pressable>
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
+      <AnimationLoadingModal loading={isLoading} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: Color.MAIN, paddingHorizontal: 20 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 24 },
+  label: { color: Color.WHITE, marginBottom: 6 },
+  numberRow: { flexDirection: 'row', alignItems: 'center' },
+  prefix: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Color.WHITE,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    marginRight: 8,
+  },
+  flag: { width: 24, height: 16, marginRight: 6 },
+  numberField: { flex: 1 },
+  numberInput: { fontSize: NUMBER_FONT_SIZE },
+  login: { marginTop: 20 },
+  register: {
+    marginTop: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: Color.WHITE,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  registerText: { color: Color.WHITE },
+});

@@ -1,0 +1,36 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet } from 'react-native';
+import { AdjustableText } from '../../components';
+import { Color } from '../../constants/theme';
+
+interface RadioBoxProps {
+  title: string;
+  isChecked: boolean;
+  onPress: () => void;
+}
+
+/** One choice of a group in which ticking one unticks the others. */
+export default function RadioBox({ title, isChecked, onPress }: RadioBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: isChecked }}
+      onPress={onPress}
+      style={styles.row}
+      hitSlop={6}
+    >
+      <FontAwesome
+        name={isChecked ? 'dot-circle-o' : 'circle-o'}
+        size={20}
+        color={isChecked ? Color.MAIN : Color.TEXT_LABEL}
+      />
+      <AdjustableText additionalStyle={styles.title}>{title}</AdjustableText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  title: { marginLeft: 6 },
+});
