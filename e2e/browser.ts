@@ -33,6 +33,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium refuses to start its sandbox as root, as in CI containers.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
 }
@@ -41,22 +43,40 @@ export interface WatchedPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Texts the page has drawn and replaced or removed since it was opened, in order. */
+  drawnTexts: () => Promise<string[]>;
   /** Every address the page asked for. */
   requests: string[];
 }
+
+const REFUSAL_STATUS = /^Failed to load resource: the server responded with a status of 4\d\d /;
 
 export async function openApp(browser: Browser, path = '/'): Promise<WatchedPage> {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
+  // Records every text that left the page: a changed text's old value and a removed node's text.
+  // Read at the end, with what is still shown, that is every text drawn, in order.
+  await context.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawnTexts: string[] }).__drawnTexts = drawn;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'characterData' && change.oldValue) drawn.push(change.oldValue);
+        change.removedNodes.forEach((node) => node.textContent && drawn.push(node.textContent));
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, characterDataOldValue: true });
+  });
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // A refusal answers with its HTTP status too, which the browser reports; the app reads the body.
+    if (message.type() === 'error' && !REFUSAL_STATUS.test(message.text())) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(new URL(path, appUrl()).href, { waitUntil: 'domcontentloaded' });
-  return { page, errors, requests };
+  const drawnTexts = () => page.evaluate(() => (window as unknown as { __drawnTexts: string[] }).__drawnTexts.slice());
+  return { page, errors, requests, drawnTexts };
 }
 
 export function appUrl(): string {

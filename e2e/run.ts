@@ -83,12 +83,13 @@ async function main() {
     const files = readdirSync(join(ROOT, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.e2e.ts'))
       .map((name) => join('e2e', 'tests', name));
-    const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    // Not spawnSync: the static server lives in this process and must keep answering.
+    const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${appPort}/`, E2E_API_URL: apiRoot },
     });
-    status = run.status ?? 1;
+    status = await new Promise<number>((done) => run.on('close', (code) => done(code ?? 1)));
   } finally {
     site.close();
     backend.kill('SIGTERM');

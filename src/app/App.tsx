@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
 import KitGallery from '../dev/KitGallery';
 import { navigationRef } from './navigation';
@@ -17,6 +19,10 @@ function StatusBarArea() {
 
 export default function App() {
   const galleryShown = useKitGallery();
+  // Text draws nothing until its faces are registered; registering them first lets the very
+  // first screen, the session gate, show its status. A face that fails to load does not hold the app.
+  const [fontsLoaded, fontError] = useFonts(TEXT_FONTS);
+  const isReady = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
       <StatusBar
@@ -27,7 +33,7 @@ export default function App() {
       />
       <View style={styles.root}>
         <StatusBarArea />
-        {galleryShown ? (
+        {!isReady ? null : galleryShown ? (
           <KitGallery />
         ) : (
           <NavigationContainer ref={navigationRef}>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api/sessionStore';
 import AdjustableText from '../components/AdjustableText';
@@ -13,12 +13,25 @@ type Props = StackScreenProps<RootStackParamList, 'AuthMiddleware'>;
 /** Opens the sign-in stack or the signed-in tabs from the presence of a stored token alone. */
 export default function AuthMiddleware({ navigation }: Props) {
   const [processStatus, setProcessStatus] = useState('Welcome to Quorel Apps');
+  const onStatusDrawn = useRef<(() => void) | null>(null);
+
+  // Each status is drawn before the lookup goes on, so that none is lost to batching; no delay is added.
+  useEffect(() => {
+    onStatusDrawn.current?.();
+    onStatusDrawn.current = null;
+  }, [processStatus]);
 
   useEffect(() => {
     let active = true;
-    const show = (status: string) => active && setProcessStatus(status);
+    const show = (status: string) =>
+      new Promise<void>((drawn) => {
+        if (!active) return;
+        onStatusDrawn.current = drawn;
+        setProcessStatus(status);
+      });
 
     async function checkToken() {
+      // The read starts at once, without waiting for this status to be drawn.
       show('Validating Token');
       let secured: string | null = null;
       try {
@@ -27,17 +40,17 @@ export default function AuthMiddleware({ navigation }: Props) {
         console.log('AuthMiddleware secure store Error', error instanceof Error ? error.name : 'unknown');
       }
       if (secured) {
-        show('Secured Token found. Initializing');
+        await show('Secured Token found. Initializing');
       } else {
         const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN).catch(() => null);
         if (!legacy) {
-          show('Token not found, redirecting to Login Page');
+          await show('Token not found, redirecting to Login Page');
           if (active) navigation.replace('LoginNavigator');
           return;
         }
-        show('Token found. Initializing');
+        await show('Token found. Initializing');
       }
-      show('Sedang mempersiapkan Aplikasi untuk Anda');
+      await show('Sedang mempersiapkan Aplikasi untuk Anda');
       if (active) navigation.replace('MainNavigator');
     }
 

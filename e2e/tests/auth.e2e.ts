@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { apiUrl, launchBrowser, openApp } from '../browser';
+
+const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
+const HOME = 'placeholder-HomeScreen';
+const GATE_STATUSES = [
+  'Validating Token',
+  'Secured Token found. Initializing',
+  'Token found. Initializing',
+  'Token not found, redirecting to Login Page',
+  'Sedang mempersiapkan Aplikasi untuk Anda',
+];
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** The last one-time code the local backend made for a number, read from its development read-out. */
+async function latestCode(phone: string): Promise<string> {
+  const origin = new URL(apiUrl()).origin;
+  const answer = await fetch(`${origin}/__dev/otp?phone=${encodeURIComponent(phone)}`);
+  const body = (await answer.json()) as { code: number; data?: { otp: string } };
+  assert.equal(body.code, 200, `a code was made for ${phone}`);
+  return body.data!.otp;
+}
+
+async function enterNumber(page: Page, typed: string) {
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  await page.getByLabel('Nomor Handphone', { exact: true }).fill(typed);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Types the code the backend sent, or what `alter` makes of it, once the code screen is up. */
+async function typeCode(page: Page, phone: string, alter = (code: string) => code) {
+  await page.getByTestId('verify-otp-screen').waitFor();
+  await page.getByLabel('Kode OTP').pressSequentially(alter(await latestCode(phone)));
+}
+
+async function fillPassword(page: Page, label: string, value: string) {
+  await page.getByLabel(label, { exact: true }).fill(value);
+}
+
+describe('sign-in roads against the local backend', () => {
+  test('a new number gets a code, registers and lands on the signed-in tabs', async () => {
+    const { page, errors } = await openApp(browser);
+    await enterNumber(page, '81377770001');
+    await page.getByText('Nomor belum terdaftar').waitFor();
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await typeCode(page, '+6281377770001');
+
+    await page.getByTestId('register-profile-screen').waitFor();
+    await page.getByLabel('Nama Lengkap').fill('Rina Saputri');
+    await page.getByRole('radio', { name: 'Wanita' }).click();
+    await page.getByLabel('Email').fill('rina@example.com');
+    await page.getByRole('button', { name: 'Tanggal Lahir' }).click();
+    await page.getByLabel('Tanggal', { exact: true }).fill('1996-08-17');
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    await fillPassword(page, 'Password', 'rahasia12');
+    await fillPassword(page, 'Confirm Password', 'rahasia12');
+    await page.getByRole('button', { name: 'Daftar' }).click();
+
+    await page.getByText('Registrasi Berhasil').waitFor();
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await page.getByTestId(HOME).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('a known member without an app password verifies a code, creates one and lands on the tabs', async () => {
+    const { page, errors } = await openApp(browser);
+    await enterNumber(page, '81200000002');
+    await typeCode(page, '+6281200000002');
+
+    await page.getByTestId('create-password-screen').waitFor();
+    await fillPassword(page, 'Password Baru', 'baru12345');
+    await fillPassword(page, 'Konfirmasi Password Baru', 'baru12345');
+    await page.getByRole('button', { name: 'Buat Password Baru' }).click();
+    await page.getByText('Berhasil', { exact: true }).waitFor();
+    await page.getByTestId('alert-modal').getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId(HOME).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('a member signs in with the password, and a reload passes the gate to Home without a request', async () => {
+    const { page, errors, requests, drawnTexts } = await openApp(browser);
+    await enterNumber(page, '81200000001');
+    await page.getByTestId('input-password-screen').waitFor();
+    await fillPassword(page, 'Masukan kata sandi Anda', DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+    await page.getByTestId(HOME).waitFor();
+
+    requests.length = 0;
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId(HOME).waitFor();
+    const statuses = (await drawnTexts()).filter((text) => GATE_STATUSES.includes(text));
+    assert.deepEqual(statuses.slice(-2), ['Secured Token found. Initializing', 'Sedang mempersiapkan Aplikasi untuk Anda']);
+    assert.deepEqual(requests.filter((url) => url.startsWith(apiUrl())), [], 'the gate sends no request');
+    assert.deepEqual(errors, []);
+  });
+
+  test('a wrong password and a wrong code show the backend message', async () => {
+    const { page } = await openApp(browser);
+    await enterNumber(page, '81200000003');
+    await page.getByTestId('input-password-screen').waitFor();
+    await fillPassword(page, 'Masukan kata sandi Anda', 'bukan-ini-1');
+    await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+    await page.getByText('Verifikasi Gagal').waitFor();
+    await page.getByText('Password yang Anda masukan salah').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await typeCode(page, '+6281200000003', (code) => (code === '000000' ? '111111' : '000000'));
+    await page.getByText('Gagal verifikasi OTP').waitFor();
+    await page.getByText(/^Kode OTP salah/).waitFor();
+  });
+});
