@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { Image } from 'expo-image';
 import {
   Dimensions,
-  Image,
   Modal,
   Pressable,
   StyleProp,
@@ -13,6 +13,7 @@ import { ModalFail, ModalSuccess } from '../constants/images';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
 import FlatButton from './FlatButton';
+import { BACKDROP_COLOR } from './styles';
 import TextButton from './TextButton';
 
 export interface AlertAction {
@@ -139,7 +140,7 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000066', padding: 24 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR, padding: 24 },
   box: { width: '100%', maxWidth: 400, alignItems: 'center', backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 20 },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, marginBottom: 8 },
   title: { color: Color.TEXT_TITLE, textAlign: 'center' },

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { Loading } from '../constants/images';
 
 /** The busy picture centred in whatever space the parent gives. */

@@ -1,4 +1,5 @@
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
 

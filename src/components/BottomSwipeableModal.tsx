@@ -10,6 +10,7 @@ import {
   StyleSheet,
 } from 'react-native';
 import { Color } from '../constants/theme';
+import { BACKDROP_COLOR } from './styles';
 
 export interface BottomSwipeableModalProps
   extends Omit<ModalProps, 'visible' | 'transparent' | 'onRequestClose' | 'children'> {
@@ -109,7 +110,7 @@ export default function BottomSwipeableModal({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#00000066' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP_COLOR },
   sheet: {
     width: '100%',
     backgroundColor: Color.CONTAINER,

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Color } from '../constants/theme';
 import type { DateTimeDialogProps } from './DateTimeDialog';
 import FlatButton from './FlatButton';
+import { BACKDROP_COLOR } from './styles';
 import TextButton from './TextButton';
 
 const INPUT_FORMAT = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
@@ -59,7 +60,7 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000066' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
   box: { width: 280, backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 16 },
   confirm: { marginTop: 16 },
   cancel: { marginTop: 8 },

@@ -2,16 +2,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Color } from '../constants/theme';
 import { formatMoney } from '../lib/money';
 import AdjustableText from './AdjustableText';
+import type { MembershipPricingCardProps } from './MembershipPricingCard';
 
-export interface TrainerPricingCardProps {
-  title?: string;
-  /** Rupiah. */
-  price?: number | null;
-  /** Validity in days. */
-  active_periods?: number | null;
-  isSelected?: boolean;
-  onPress?: () => void;
-}
+/** A session package is the same product record as a membership. */
+export type TrainerPricingCardProps = MembershipPricingCardProps;
 
 /** One session package, laid out two to a row; drawn even when price or validity is missing. */
 export default function TrainerPricingCard({ title, price, active_periods, isSelected = false, onPress }: TrainerPricingCardProps) {

@@ -1,6 +1,9 @@
 import type { ViewStyle } from 'react-native';
 import { Color } from '../constants/theme';
 
+/** Dims the screen behind dialogs and sheets. */
+export const BACKDROP_COLOR = '#00000066';
+
 /** The raised look shared by buttons and cards. */
 export const raisedShadow = {
   shadowColor: Color.BLACK,

@@ -1,12 +1,20 @@
+import type { RefObject } from 'react';
 import { Alert, Platform } from 'react-native';
 import type { AlertModalHandle } from '../components/AlertModal';
 
 /**
- * Told when a request got no answer to read (no network, time-out, a body that is not JSON):
- * no picture, one "Tutup" button, and only that button closes it.
+ * The `onFailure` of a screen's requests, for a request that got no answer to read (no network,
+ * time-out, a body that is not JSON): lowers the screen's loading overlay, then shows the
+ * load-failure alert (no picture, one "Tutup" button, and only that button closes it).
  */
-export function showLoadFailure(alert: AlertModalHandle | null | undefined): void {
-  alert?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+export function loadFailureHandler(
+  setIsLoading: (isLoading: boolean) => void,
+  alert: RefObject<AlertModalHandle | null>,
+): () => void {
+  return () => {
+    setIsLoading(false);
+    alert.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+  };
 }
 
 /** The system's own alert box with its single default button. */

@@ -21,7 +21,7 @@ import {
   ScrollableView,
   type AlertModalHandle,
 } from '../../components';
-import { showLoadFailure } from '../../lib/alerts';
+import { loadFailureHandler } from '../../lib/alerts';
 import { meetsPasswordRule, PasswordRuleNotice } from './PasswordRule';
 
 type Props = StackScreenProps<LoginStackParamList, 'CreatePasswordScreen'>;
@@ -44,10 +44,7 @@ export default function CreatePasswordScreen({ navigation }: Props) {
   const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  const fail = () => {
-    setIsLoading(false);
-    showLoadFailure(alertModal.current);
-  };
+  const fail = loadFailureHandler(setIsLoading, alertModal);
 
   const createPassword = () => {
     if (!newPassword) {

@@ -14,7 +14,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
-import { showLoadFailure } from '../../lib/alerts';
+import { loadFailureHandler } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
 import { requestVerificationCode } from './requestVerificationCode';
 import { signPhone } from './signPhone';
@@ -28,10 +28,7 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  const fail = () => {
-    setIsLoading(false);
-    showLoadFailure(alertModal.current);
-  };
+  const fail = loadFailureHandler(setIsLoading, alertModal);
 
   const verifyPassword = () => {
     if (!password) {

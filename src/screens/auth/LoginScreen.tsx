@@ -14,7 +14,7 @@ import {
 import { IndonesiaFlag, KavroLogoWhite } from '../../constants/icons';
 import { FONTSIZE_SETTING } from '../../constants/readingSettings';
 import { Color } from '../../constants/theme';
-import { showLoadFailure } from '../../lib/alerts';
+import { loadFailureHandler } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
 import { checkPhoneNumber, PHONE_PREFIX } from './phoneNumber';
 import { requestVerificationCode } from './requestVerificationCode';
@@ -38,10 +38,7 @@ export default function LoginScreen({ navigation }: Props) {
   const requestCode = (phone: string) =>
     requestVerificationCode({ phone, alert: alertModal, setIsLoading, navigation });
 
-  const fail = () => {
-    setIsLoading(false);
-    showLoadFailure(alertModal.current);
-  };
+  const fail = loadFailureHandler(setIsLoading, alertModal);
 
   const signIn = (phone: string) => {
     setIsLoading(true);

@@ -15,7 +15,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
-import { showLoadFailure } from '../../lib/alerts';
+import { loadFailureHandler } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
 import { meetsPasswordRule, PasswordRuleNotice } from './PasswordRule';
 import RadioBox from './RadioBox';
@@ -45,10 +45,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
 
   const askFor = (message: string) => alertModal.current?.display(false, 'Lengkapi Data Anda', message);
 
-  const fail = () => {
-    setIsLoading(false);
-    showLoadFailure(alertModal.current);
-  };
+  const fail = loadFailureHandler(setIsLoading, alertModal);
 
   const onRegistered = async (response: Envelope<SessionRecord>) => {
     setIsLoading(false);

@@ -12,7 +12,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
-import { showLoadFailure, showPlatformAlert } from '../../lib/alerts';
+import { loadFailureHandler, showPlatformAlert } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
 import OtpInput, { OTP_LENGTH } from './OtpInput';
 import { signPhone } from './signPhone';
@@ -31,10 +31,7 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
   const [isResendButtonDisabled, setIsResendButtonDisabled] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  const fail = () => {
-    setIsLoading(false);
-    showLoadFailure(alertModal.current);
-  };
+  const fail = loadFailureHandler(setIsLoading, alertModal);
 
   const onVerified = async (response: Envelope<SessionRecord>) => {
     setIsLoading(false);

@@ -4,7 +4,7 @@ import { Authenticator, HTTP_STATUS } from '../../api';
 import type { LoginStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
 import { getDeviceName } from '../../lib/deviceName';
-import { showLoadFailure } from '../../lib/alerts';
+import { loadFailureHandler } from '../../lib/alerts';
 import { signPhone } from './signPhone';
 
 /** No channel choice is offered: every code goes out over WhatsApp. */
@@ -21,10 +21,7 @@ interface CodeRequest {
 export function requestVerificationCode({ phone, alert, setIsLoading, navigation }: CodeRequest): void {
   const openCodeScreen = (isRegistered: boolean) =>
     navigation.navigate('VerifyOTPScreen', { phone, isRegistered, verificationMethod: VERIFICATION_METHOD });
-  const fail = () => {
-    setIsLoading(false);
-    showLoadFailure(alert.current);
-  };
+  const fail = loadFailureHandler(setIsLoading, alert);
 
   setIsLoading(true);
   signPhone(phone)

@@ -2,8 +2,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
-import AdjustableText from '../../components/AdjustableText';
-import FlatButton from '../../components/FlatButton';
+import { AdjustableText, FlatButton } from '../../components';
 import type { OpenSectionTabParamList, RootStackParamList } from '../../app/routes';
 import { Color } from '../../constants/theme';
 

@@ -1,5 +1,5 @@
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import AdjustableText from '../../components/AdjustableText';
+import { AdjustableText } from '../../components';
 import {
   Branch1_1,
   Branch1_2,
