@@ -79,7 +79,7 @@ async function main() {
   const site = await serveStatic(BUILD_DIR, appPort);
   let status = 1;
   try {
-    await waitFor(`http://127.0.0.1:${apiPort}/`, backend);
+    await waitFor(`http://127.0.0.1:${apiPort}/health`, backend);
     const files = readdirSync(join(ROOT, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.e2e.ts'))
       .map((name) => join('e2e', 'tests', name));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { apiUrl, launchBrowser, openApp } from '../browser';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { apiUrl, browserForThisFile, openApp } from '../browser';
 
 const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const HOME = 'placeholder-HomeScreen';
@@ -13,13 +13,7 @@ const GATE_STATUSES = [
   'Sedang mempersiapkan Aplikasi untuk Anda',
 ];
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 /** The last one-time code the local backend made for a number, read from its development read-out. */
 async function latestCode(phone: string): Promise<string> {
@@ -48,7 +42,7 @@ async function fillPassword(page: Page, label: string, value: string) {
 
 describe('sign-in roads against the local backend', () => {
   test('a new number gets a code, registers and lands on the signed-in tabs', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await enterNumber(page, '81377770001');
     await page.getByText('Nomor belum terdaftar').waitFor();
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
@@ -72,7 +66,7 @@ describe('sign-in roads against the local backend', () => {
   });
 
   test('a known member without an app password verifies a code, creates one and lands on the tabs', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await enterNumber(page, '81200000002');
     await typeCode(page, '+6281200000002');
 
@@ -87,7 +81,7 @@ describe('sign-in roads against the local backend', () => {
   });
 
   test('a member signs in with the password, and a reload passes the gate to Home without a request', async () => {
-    const { page, errors, requests, drawnTexts } = await openApp(browser);
+    const { page, errors, requests, drawnTexts } = await openApp(browser());
     await enterNumber(page, '81200000001');
     await page.getByTestId('input-password-screen').waitFor();
     await fillPassword(page, 'Masukan kata sandi Anda', DEMO_PASSWORD);
@@ -104,7 +98,7 @@ describe('sign-in roads against the local backend', () => {
   });
 
   test('a wrong password and a wrong code show the backend message', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await enterNumber(page, '81200000003');
     await page.getByTestId('input-password-screen').waitFor();
     await fillPassword(page, 'Masukan kata sandi Anda', 'bukan-ini-1');

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from '../browser';
+import { test } from 'node:test';
+import { browserForThisFile, openApp } from '../browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 test('the kit gallery opens in the development web build and renders without a console error', async () => {
-  const { page, errors, requests } = await openApp(browser, '/?gallery');
+  const { page, errors, requests } = await openApp(browser(), '/?gallery');
   await page.getByTestId('kit-gallery').waitFor({ timeout: 20000 });
   await page.waitForTimeout(1000);
   const index = readFileSync(join(__dirname, '..', '..', 'src', 'components', 'index.ts'), 'utf8');

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from '../browser';
+import { test } from 'node:test';
+import { browserForThisFile, openApp } from '../browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 test('a fresh start passes the gate and lands on the sign-in screen', async () => {
-  const { page, errors, requests, drawnTexts } = await openApp(browser);
+  const { page, errors, requests, drawnTexts } = await openApp(browser());
   await page.getByTestId('auth-middleware').or(page.getByTestId('login-screen')).first().waitFor();
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('auth-middleware').count(), 0, 'the gate is replaced, not kept below');

@@ -50,11 +50,15 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The token of an `Authorization: Bearer <token>` header, if the request has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return header(request, 'authorization')?.trim().match(/^Bearer\s+(.+)$/i)?.[1]?.trim() || undefined;
+}
+
 /** The token of a request: `token` header and/or `Authorization: Bearer <token>` (equal when both are sent). */
 export function requestToken(request: FastifyRequest): string {
   const plain = header(request, 'token')?.trim() || undefined;
-  const authorization = header(request, 'authorization')?.trim();
-  const bearer = authorization?.match(/^Bearer\s+(.+)$/i)?.[1]?.trim() || undefined;
+  const bearer = bearerToken(request);
   if (plain === undefined && bearer === undefined) throw tokenRefusal('missing');
   if (plain !== undefined && bearer !== undefined && plain !== bearer) throw tokenRefusal('mismatch');
   return (plain ?? bearer) as string;

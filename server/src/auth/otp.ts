@@ -4,6 +4,8 @@ import { Refusal, STATUS } from '../lib/envelope';
 
 export type Channel = 'whatsapp' | 'sms';
 
+const LOCKED_MESSAGE = 'Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru';
+
 interface OtpRow {
   id: number;
   phone: string;
@@ -43,7 +45,7 @@ export class OtpService {
       | undefined;
   }
 
-  /** The channel of the last code sent to the number, if any was sent lately. */
+  /** The channel of the last code sent to the number, if any was sent. */
   lastChannel(phone: string): Channel | undefined {
     return this.latest(phone)?.channel;
   }
@@ -86,17 +88,13 @@ export class OtpService {
     const row = this.latest(phone);
     if (!row) throw new Refusal(STATUS.NOT_FOUND, 'Belum ada kode OTP untuk nomor ini. Silahkan minta kode OTP');
     if (row.status === 'used') throw new Refusal(STATUS.GONE, 'Kode OTP sudah digunakan. Silahkan minta kode baru');
-    if (row.status === 'locked') {
-      throw new Refusal(STATUS.TOO_MANY_REQUEST, 'Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru');
-    }
+    if (row.status === 'locked') throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
     if (now >= row.expires_at) throw new Refusal(STATUS.GONE, 'Kode OTP sudah kedaluwarsa. Silahkan minta kode baru');
     if (!safeEqual(this.hash(phone, code), row.code_hash)) {
       const attempts = row.attempts + 1;
       const locked = attempts >= settings.otpMaxAttempts;
       db.prepare('UPDATE otp_codes SET attempts = ?, status = ? WHERE id = ?').run(attempts, locked ? 'locked' : 'active', row.id);
-      if (locked) {
-        throw new Refusal(STATUS.TOO_MANY_REQUEST, 'Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru');
-      }
+      if (locked) throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
       throw new Refusal(STATUS.UNAUTHORIZED, `Kode OTP salah. Sisa percobaan: ${settings.otpMaxAttempts - attempts}`);
     }
     db.prepare("UPDATE otp_codes SET status = 'used', verified_at = ? WHERE id = ?").run(now, row.id);

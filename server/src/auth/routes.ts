@@ -5,7 +5,7 @@ import { Refusal, send, STATUS } from '../lib/envelope';
 import {
   EMAIL_PATTERN, isoDate, objectBody, oneOf, passwordDigest, phone as phoneField, text, type Fields,
 } from '../lib/validate';
-import { checkToken, requestToken, requireAuth, tokenRefusal, TOKEN_REFUSALS } from './guard';
+import { bearerToken, checkToken, requestToken, requireAuth, tokenRefusal, TOKEN_REFUSALS } from './guard';
 import { OtpService } from './otp';
 import { findSession, issueToken, revokeOtherSessions, revokeSession, sessionRecord, isoTime } from './sessions';
 import { checkSignature } from './signature';
@@ -49,12 +49,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   const { db } = ctx;
   const auth = requireAuth(ctx);
 
-  // LOGIN: does the number belong to an account that uses the app?
-  app.post(API + AUTH_PATHS.LOGIN, async (request, reply) => {
+  /** A signed sign-in body: its fields, its device name and the phone it signs, signature checked. */
+  function signedBody(request: FastifyRequest): { fields: Fields; deviceName: string; phone: string } {
     const fields = objectBody(request.body);
-    device(fields);
+    const deviceName = device(fields);
     const { raw, phone } = phoneField(fields);
     checkSignature(ctx, fields, raw);
+    return { fields, deviceName, phone };
+  }
+
+  // LOGIN: does the number belong to an account that uses the app?
+  app.post(API + AUTH_PATHS.LOGIN, async (request, reply) => {
+    const { phone } = signedBody(request);
     const user = findUserByPhone(db, phone);
     if (!user) return send(reply, STATUS.NOT_FOUND, 'Nomor Handphone belum terdaftar');
     refuseInactive(user);
@@ -66,10 +72,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
 
   // SEND_OTP: a code goes out for known and unknown numbers alike; 404 tells the app it is new.
   app.post(API + AUTH_PATHS.SEND_OTP, async (request, reply) => {
-    const fields = objectBody(request.body);
-    device(fields);
-    const { raw, phone } = phoneField(fields);
-    checkSignature(ctx, fields, raw);
+    const { fields, phone } = signedBody(request);
     const channel = oneOf(fields, 'verification_method', CHANNELS);
     const user = findUserByPhone(db, phone);
     if (user) refuseInactive(user);
@@ -86,10 +89,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
 
   // RESEND_OTP: a fresh code over the channel of the last one.
   app.post(API + AUTH_PATHS.RESEND_OTP, async (request, reply) => {
-    const fields = objectBody(request.body);
-    device(fields);
-    const { raw, phone } = phoneField(fields);
-    checkSignature(ctx, fields, raw);
+    const { phone } = signedBody(request);
     const user = findUserByPhone(db, phone);
     if (user) refuseInactive(user);
     const channel = otp.lastChannel(phone);
@@ -100,10 +100,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
 
   // VERIFY_OTP: 200 (+ session for a member with a password), 403 + session for a member without one.
   app.post(API + AUTH_PATHS.VERIFY_OTP, async (request, reply) => {
-    const fields = objectBody(request.body);
-    const deviceName = device(fields);
-    const { raw, phone } = phoneField(fields);
-    checkSignature(ctx, fields, raw);
+    const { fields, deviceName, phone } = signedBody(request);
     const code = otpCode(fields);
     const user = findUserByPhone(db, phone);
     if (user) refuseInactive(user);
@@ -118,11 +115,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
 
   // VERIFY_PASSWORD.
   app.post(API + AUTH_PATHS.VERIFY_PASSWORD, async (request, reply) => {
-    const fields = objectBody(request.body);
-    const deviceName = device(fields);
-    const { raw, phone } = phoneField(fields);
+    const { fields, deviceName, phone } = signedBody(request);
     const digest = passwordDigest(fields, 'password');
-    checkSignature(ctx, fields, raw);
     const user = findUserByPhone(db, phone);
     if (!user) return send(reply, STATUS.NOT_FOUND, 'Nomor Handphone belum terdaftar');
     refuseInactive(user);
@@ -233,11 +227,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   // Authorization header that names another token). 403: the token cannot be renewed (unknown,
   // revoked or already renewed, renewal window over, account not active). A renewal revokes the old token.
   app.post(API + AUTH_PATHS.REFRESH_TOKEN, async (request, reply) => {
-    const body = request.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw new Refusal(STATUS.BAD_REQUEST, 'Isi permintaan harus berupa objek JSON');
-    }
-    const fields = body as Fields;
+    const fields = objectBody(request.body);
     if (typeof fields.token !== 'string' || fields.token.trim() === '') {
       throw new Refusal(STATUS.BAD_REQUEST, 'Kolom token wajib diisi');
     }
@@ -245,10 +235,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
       throw new Refusal(STATUS.BAD_REQUEST, 'Kolom device harus berupa teks (maksimal 255 karakter)');
     }
     const token = fields.token.trim();
-    const authorization = request.headers.authorization;
-    if (authorization !== undefined) {
-      const bearer = authorization.match(/^Bearer\s+(.+)$/i)?.[1]?.trim();
-      if (bearer !== token) throw new Refusal(STATUS.BAD_REQUEST, TOKEN_REFUSALS.mismatch);
+    if (request.headers.authorization !== undefined && bearerToken(request) !== token) {
+      throw new Refusal(STATUS.BAD_REQUEST, TOKEN_REFUSALS.mismatch);
     }
     const session = findSession(ctx, token);
     const now = ctx.nowSeconds();

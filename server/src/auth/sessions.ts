@@ -21,7 +21,6 @@ export interface SessionRow {
 
 export interface IssuedToken {
   token: string;
-  sessionId: number;
   time_out: string;
 }
 
@@ -44,7 +43,7 @@ export function issueToken(ctx: AppContext, userId: number, device: string, orig
     );
     const token = `${id}|${randomBase62(40)}`;
     db.prepare('UPDATE sessions SET token_hash = ? WHERE id = ?').run(sha256Hex(token), id);
-    return { token, sessionId: id, time_out: isoTime(expires) };
+    return { token, time_out: isoTime(expires) };
   })();
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-/** Status numbers of the app's HTTP_STATUS table, plus 413/415/422/500 of our own. */
+/** Status numbers of the app's HTTP_STATUS table, plus 422 and 500 of our own. */
 export const STATUS = {
   OK: 200,
   CREATED: 201,
@@ -9,8 +9,6 @@ export const STATUS = {
   FORBIDDEN: 403,
   NOT_FOUND: 404,
   GONE: 410,
-  PAYLOAD_TOO_LARGE: 413,
-  UNSUPPORTED_MEDIA_TYPE: 415,
   UNPROCESSABLE: 422,
   TOO_MANY_REQUEST: 429,
   SERVER_ERROR: 500,

@@ -40,10 +40,6 @@ export function text(fields: Fields, name: string, rule: TextRule = {}): string 
   return value;
 }
 
-export function optionalText(fields: Fields, name: string, rule: TextRule = {}): string | undefined {
-  return fields[name] === undefined ? undefined : text(fields, name, rule);
-}
-
 export function oneOf<T extends string>(fields: Fields, name: string, allowed: readonly T[]): T {
   const value = text(fields, name);
   if (!(allowed as readonly string[]).includes(value)) {
