@@ -47,20 +47,16 @@ async function main() {
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log('Building the web export…');
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_ENVIRONMENT: 'DEVELOPMENT',
-          EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT: apiRoot,
-          EXPO_NO_TELEMETRY: '1',
-        },
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_ENVIRONMENT: 'DEVELOPMENT',
+        EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT: apiRoot,
+        EXPO_NO_TELEMETRY: '1',
       },
-    );
+    });
     if (build.status !== 0) throw new Error('The web export failed');
   }
 
@@ -77,7 +73,7 @@ async function main() {
     },
   });
   const site = await serveStatic(BUILD_DIR, appPort);
-  let status = 1;
+  let status: number;
   try {
     await waitFor(`http://127.0.0.1:${apiPort}/health`, backend);
     const files = readdirSync(join(ROOT, 'e2e', 'tests'))

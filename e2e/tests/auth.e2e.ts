@@ -92,8 +92,15 @@ describe('sign-in roads against the local backend', () => {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByTestId(HOME).waitFor();
     const statuses = (await drawnTexts()).filter((text) => GATE_STATUSES.includes(text));
-    assert.deepEqual(statuses.slice(-2), ['Secured Token found. Initializing', 'Sedang mempersiapkan Aplikasi untuk Anda']);
-    assert.deepEqual(requests.filter((url) => url.startsWith(apiUrl())), [], 'the gate sends no request');
+    assert.deepEqual(statuses.slice(-2), [
+      'Secured Token found. Initializing',
+      'Sedang mempersiapkan Aplikasi untuk Anda',
+    ]);
+    assert.deepEqual(
+      requests.filter((url) => url.startsWith(apiUrl())),
+      [],
+      'the gate sends no request',
+    );
     assert.deepEqual(errors, []);
   });
 

@@ -18,5 +18,9 @@ test('the kit gallery opens in the development web build and renders without a c
   assert.deepEqual(missing, [], 'every component of the index has its place in the gallery');
   assert.equal(await page.getByTestId('auth-middleware').count(), 0, 'the gallery shows in place of the app');
   assert.deepEqual(errors, []);
-  assert.deepEqual(requests.filter((url) => url.includes('/api/v1')), [], 'the gallery sends no request');
+  assert.deepEqual(
+    requests.filter((url) => url.includes('/api/v1')),
+    [],
+    'the gallery sends no request',
+  );
 });

@@ -10,6 +10,10 @@ test('a fresh start passes the gate and lands on the sign-in screen', async () =
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('auth-middleware').count(), 0, 'the gate is replaced, not kept below');
   assert.ok((await drawnTexts()).includes('Token not found, redirecting to Login Page'), 'the gate said why');
-  assert.deepEqual(requests.filter((url) => url.includes('/api/v1')), [], 'the gate sends no request');
+  assert.deepEqual(
+    requests.filter((url) => url.includes('/api/v1')),
+    [],
+    'the gate sends no request',
+  );
   assert.deepEqual(errors, []);
 });

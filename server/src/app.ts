@@ -84,7 +84,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (settings.logRequests) {
     // Never the query (it can hold ?token=) nor the body.
     app.addHook('onResponse', async (request, reply) => {
-      settings.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      settings.log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+      );
     });
   }
 

@@ -96,7 +96,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ListenSet
   }
   const dataDir = path.resolve(env.KAVRO_DATA_DIR?.trim() || path.join(SERVER_ROOT, 'data'));
   const origins = env.KAVRO_CORS_ORIGINS?.trim()
-    ? env.KAVRO_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+    ? env.KAVRO_CORS_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
     : defaults.corsOrigins;
   return {
     host: env.KAVRO_SERVER_HOST?.trim() || '127.0.0.1',

@@ -20,7 +20,10 @@ export function sha512(text: string): string {
 
 /** The app's generateAuthSignature, written out independently of the server's code. */
 export function sign(phone: string, unixSeconds: number): string {
-  const b = crypto.createHash('sha256').update(String(unixSeconds) + sha512(phone)).digest('hex');
+  const b = crypto
+    .createHash('sha256')
+    .update(String(unixSeconds) + sha512(phone))
+    .digest('hex');
   return Buffer.from(b, 'ascii').toString('base64');
 }
 
@@ -79,7 +82,11 @@ export async function startServer(
   }
 
   const server: TestServer = {
-    app, base, clock, lines, nowSeconds,
+    app,
+    base,
+    clock,
+    lines,
+    nowSeconds,
     advance(seconds) {
       clock.ms += seconds * 1000;
     },
@@ -99,7 +106,11 @@ export async function startServer(
       return answer.data.otp as string;
     },
     async signIn(phone = PHONES.member, password = DEMO_PASSWORD) {
-      const answer = await call('POST', '/api/v1/password_verification', server.signed(phone, { password: sha512(password) }));
+      const answer = await call(
+        'POST',
+        '/api/v1/password_verification',
+        server.signed(phone, { password: sha512(password) }),
+      );
       if (answer.code !== 200) throw new Error(`sign-in failed: ${answer.message}`);
       return answer.data;
     },

@@ -9,8 +9,10 @@ describe('one-time codes', () => {
   });
   after(() => s.close());
 
-  const send = (phone: string, method = 'whatsapp') => s.post('/api/v1/otp', s.signed(phone, { verification_method: method }));
-  const verify = (phone: string, otp?: string) => s.post('/api/v1/verify', s.signed(phone, otp === undefined ? {} : { otp }));
+  const send = (phone: string, method = 'whatsapp') =>
+    s.post('/api/v1/otp', s.signed(phone, { verification_method: method }));
+  const verify = (phone: string, otp?: string) =>
+    s.post('/api/v1/verify', s.signed(phone, otp === undefined ? {} : { otp }));
   const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   it('codes are six digits; a verified code cannot be used twice', async () => {
@@ -86,7 +88,11 @@ describe('development read-out', () => {
       const unencoded = await dev.get(`/__dev/otp?phone=${PHONES.member}`);
       assert.equal(unencoded.data?.otp, readOut.data.otp, 'a "+" read as a space is taken back');
 
-      const remote = await dev.app.inject({ method: 'GET', url: `/__dev/otp?phone=${encodeURIComponent(PHONES.member)}`, remoteAddress: '192.168.1.20' });
+      const remote = await dev.app.inject({
+        method: 'GET',
+        url: `/__dev/otp?phone=${encodeURIComponent(PHONES.member)}`,
+        remoteAddress: '192.168.1.20',
+      });
       assert.equal(remote.json().code, 404);
       assert.equal(remote.json().data, undefined);
 

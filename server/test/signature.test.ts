@@ -37,14 +37,24 @@ describe('request signature', () => {
       const answer = await s.post('/api/v1/login', { device: 'Test', phone: PHONES.member, ...fields });
       assert.equal(answer.code, code, `${name}: ${answer.message}`);
     }
-    const stale = await s.post('/api/v1/login', { device: 'T', phone: PHONES.member, signature: sign(PHONES.member, t - 400), request_time: String(t - 400) });
+    const stale = await s.post('/api/v1/login', {
+      device: 'T',
+      phone: PHONES.member,
+      signature: sign(PHONES.member, t - 400),
+      request_time: String(t - 400),
+    });
     assert.equal(stale.data.reason, 'request_time');
   });
 
   it('signs the phone text as sent: spaces at the ends are signed, then ignored for the lookup', async () => {
     const raw = ` ${PHONES.member} `;
     const t = s.nowSeconds();
-    const answer = await s.post('/api/v1/login', { device: 'T', phone: raw, signature: sign(raw, t), request_time: String(t) });
+    const answer = await s.post('/api/v1/login', {
+      device: 'T',
+      phone: raw,
+      signature: sign(raw, t),
+      request_time: String(t),
+    });
     assert.deepEqual([answer.code, answer.data], [200, { mobile_app_activated: true }]);
   });
 
@@ -52,7 +62,12 @@ describe('request signature', () => {
     const t = s.nowSeconds();
     const bad = { device: 'T', phone: PHONES.member, signature: sign(PHONES.member, t - 5), request_time: String(t) };
     for (const path of ['/login', '/otp', '/otp/resend', '/verify', '/password_verification']) {
-      const answer = await s.post('/api/v1' + path, { ...bad, verification_method: 'whatsapp', otp: '123456', password: 'a'.repeat(128) });
+      const answer = await s.post('/api/v1' + path, {
+        ...bad,
+        verification_method: 'whatsapp',
+        otp: '123456',
+        password: 'a'.repeat(128),
+      });
       assert.equal(answer.code, 401, path);
       assert.equal(answer.data.reason, 'signature', path);
     }

@@ -36,16 +36,28 @@ describe('sign-in roads', () => {
   });
 
   it('password sign-in answers the session record; a wrong password is refused', async () => {
-    const ok = await s.post('/api/v1/password_verification', s.signed(PHONES.member, { password: sha512(DEMO_PASSWORD) }));
+    const ok = await s.post(
+      '/api/v1/password_verification',
+      s.signed(PHONES.member, { password: sha512(DEMO_PASSWORD) }),
+    );
     assert.equal(ok.code, 200);
     assertSessionRecord(ok.data, PHONES.member);
     assert.equal(ok.data.name, 'Budi Santoso');
     assert.equal(ok.data.date_of_birth, '1990-04-12');
-    const wrong = await s.post('/api/v1/password_verification', s.signed(PHONES.member, { password: sha512('wrong1234') }));
+    const wrong = await s.post(
+      '/api/v1/password_verification',
+      s.signed(PHONES.member, { password: sha512('wrong1234') }),
+    );
     assert.equal(wrong.code, 401);
-    const unknown = await s.post('/api/v1/password_verification', s.signed(PHONES.newcomer, { password: sha512(DEMO_PASSWORD) }));
+    const unknown = await s.post(
+      '/api/v1/password_verification',
+      s.signed(PHONES.newcomer, { password: sha512(DEMO_PASSWORD) }),
+    );
     assert.equal(unknown.code, 404);
-    const noPassword = await s.post('/api/v1/password_verification', s.signed(PHONES.noPassword, { password: sha512(DEMO_PASSWORD) }));
+    const noPassword = await s.post(
+      '/api/v1/password_verification',
+      s.signed(PHONES.noPassword, { password: sha512(DEMO_PASSWORD) }),
+    );
     assert.equal(noPassword.code, 403);
   });
 
@@ -53,11 +65,20 @@ describe('sign-in roads', () => {
     const phone = PHONES.newcomer;
     const sent = await s.post('/api/v1/otp', s.signed(phone, { verification_method: 'whatsapp' }));
     assert.equal(sent.code, 404);
-    assert.ok(s.lines.some((line) => line.startsWith(`[otp] ${phone}: `)), 'code printed to the log');
+    assert.ok(
+      s.lines.some((line) => line.startsWith(`[otp] ${phone}: `)),
+      'code printed to the log',
+    );
 
     const register = {
-      phone, name: 'Dewi Lestari', gender: 'female', email: 'dewi@example.com', date_of_birth: '1999-02-28',
-      address: 'alamat', password: sha512('rahasia123'), device: 'Test Device',
+      phone,
+      name: 'Dewi Lestari',
+      gender: 'female',
+      email: 'dewi@example.com',
+      date_of_birth: '1999-02-28',
+      address: 'alamat',
+      password: sha512('rahasia123'),
+      device: 'Test Device',
     };
     const early = await s.post('/api/v1/register', register);
     assert.equal(early.code, 403, 'no registration before the code is verified');
@@ -114,7 +135,11 @@ describe('sign-in roads', () => {
     );
     assert.equal(wrongPhone.code, 403, 'the phone must be the signed-in member');
 
-    const done = await s.post('/api/v1/new_password', { new_password: sha512('baru12345'), ...s.signed(phone) }, bearer(verified.data.token));
+    const done = await s.post(
+      '/api/v1/new_password',
+      { new_password: sha512('baru12345'), ...s.signed(phone) },
+      bearer(verified.data.token),
+    );
     assert.equal(done.code, 200);
     await s.signIn(phone, 'baru12345');
     await assert.rejects(s.signIn(phone, DEMO_PASSWORD));
@@ -136,7 +161,10 @@ describe('sign-in roads', () => {
   it('suspended account: SEND_OTP and VERIFY_PASSWORD answer 410', async () => {
     const sent = await s.post('/api/v1/otp', s.signed(PHONES.suspended, { verification_method: 'whatsapp' }));
     assert.equal(sent.code, 410);
-    const pw = await s.post('/api/v1/password_verification', s.signed(PHONES.suspended, { password: sha512(DEMO_PASSWORD) }));
+    const pw = await s.post(
+      '/api/v1/password_verification',
+      s.signed(PHONES.suspended, { password: sha512(DEMO_PASSWORD) }),
+    );
     assert.equal(pw.code, 410);
   });
 
@@ -145,7 +173,10 @@ describe('sign-in roads', () => {
     try {
       const codes: number[] = [];
       for (let i = 0; i < 6; i += 1) {
-        codes.push((await t.post('/api/v1/password_verification', t.signed(PHONES.member, { password: sha512(`nope${i}xyz`) }))).code);
+        codes.push(
+          (await t.post('/api/v1/password_verification', t.signed(PHONES.member, { password: sha512(`nope${i}xyz`) })))
+            .code,
+        );
       }
       assert.deepEqual(codes, [401, 401, 401, 401, 429, 429]);
       await assert.rejects(t.signIn(), 'locked even with the right password');

@@ -17,23 +17,36 @@ describe('storage', () => {
     try {
       const db = openDatabase(file, OPEN);
       const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
-      assert.deepEqual(versions, MIGRATIONS.map((m) => ({ version: m.version })));
+      assert.deepEqual(
+        versions,
+        MIGRATIONS.map((m) => ({ version: m.version })),
+      );
       assert.ok((db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n >= 2);
-      const users = db.prepare('SELECT phone, mobile_app_activated, password_hash FROM users ORDER BY phone').all() as Array<{
-        phone: string; mobile_app_activated: number; password_hash: string | null;
+      const users = db
+        .prepare('SELECT phone, mobile_app_activated, password_hash FROM users ORDER BY phone')
+        .all() as Array<{
+        phone: string;
+        mobile_app_activated: number;
+        password_hash: string | null;
       }>;
       const byPhone = new Map(users.map((u) => [u.phone, u]));
       assert.equal(byPhone.get(PHONES.member)?.mobile_app_activated, 1);
       assert.match(byPhone.get(PHONES.member)?.password_hash ?? '', /^scrypt\$/);
       assert.equal(byPhone.get(PHONES.noPassword)?.password_hash, null);
-      const trainer = db.prepare('SELECT t.type FROM trainers t JOIN users u ON u.id = t.user_id WHERE u.phone = ?').get(PHONES.trainer);
+      const trainer = db
+        .prepare('SELECT t.type FROM trainers t JOIN users u ON u.id = t.user_id WHERE u.phone = ?')
+        .get(PHONES.trainer);
       assert.deepEqual(trainer, { type: 'trainer' });
       db.prepare("UPDATE users SET name = 'Changed' WHERE phone = ?").run(PHONES.member);
       db.close();
 
       const again = openDatabase(file, OPEN);
       assert.deepEqual(again.prepare('SELECT name FROM users WHERE phone = ?').get(PHONES.member), { name: 'Changed' });
-      assert.equal((again.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, users.length, 'not seeded twice');
+      assert.equal(
+        (again.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
+        users.length,
+        'not seeded twice',
+      );
       again.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -19,8 +19,10 @@ describe('tokens, renewal and the guard', () => {
 
   const check = (token: string, headers?: Record<string, string>) =>
     s.get(`/api/v1/user-auth-token?token=${encodeURIComponent(token)}`, headers);
-  const refresh = (token: unknown, headers: Record<string, string> = typeof token === 'string' ? { Authorization: `Bearer ${token}` } : {}) =>
-    s.post('/api/v1/refresh_token', { token, device: 'Test Device' }, headers);
+  const refresh = (
+    token: unknown,
+    headers: Record<string, string> = typeof token === 'string' ? { Authorization: `Bearer ${token}` } : {},
+  ) => s.post('/api/v1/refresh_token', { token, device: 'Test Device' }, headers);
 
   it('tokens are stored only as hashes', async () => {
     const session = await s.signIn();
@@ -63,10 +65,14 @@ describe('tokens, renewal and the guard', () => {
       ['header names another token', () => refresh(session.token, { Authorization: `Bearer ${other.token}` }), 400],
       ['unknown token', () => refresh('1|' + 'a'.repeat(40)), 403],
       ['not a token at all', () => refresh('403'), 403],
-      ['past the renewal window', async () => {
-        s.advance(601);
-        return refresh(session.token);
-      }, 403],
+      [
+        'past the renewal window',
+        async () => {
+          s.advance(601);
+          return refresh(session.token);
+        },
+        403,
+      ],
     ];
     for (const [name, run, code] of cases) assert.equal((await run()).code, code, name);
   });
@@ -81,9 +87,15 @@ describe('tokens, renewal and the guard', () => {
 
     assert.equal((await s.get('/api/v1/__probe', bearer(good.token))).code, 200);
     assert.equal((await s.get('/api/v1/__probe', { token: good.token })).code, 200, 'token header alone');
-    assert.equal((await s.get('/api/v1/__probe', { Authorization: `Bearer ${good.token}` })).code, 200, 'Authorization alone');
+    assert.equal(
+      (await s.get('/api/v1/__probe', { Authorization: `Bearer ${good.token}` })).code,
+      200,
+      'Authorization alone',
+    );
 
-    s.app.kavro.db.prepare('UPDATE sessions SET expires_at = ? WHERE id = ?').run(s.nowSeconds(), Number(expiring.token.split('|')[0]));
+    s.app.kavro.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE id = ?')
+      .run(s.nowSeconds(), Number(expiring.token.split('|')[0]));
     s.app.kavro.db.prepare("UPDATE users SET status = 'suspended' WHERE phone = ?").run(PHONES.trainer);
     try {
       const cases: Array<[string, Record<string, string>, string]> = [

@@ -11,7 +11,11 @@ describe('validation, envelope and CORS', () => {
 
   const raw = async (path: string, init: RequestInit) => {
     const response = await fetch(s.base + path, init);
-    return { status: response.status, body: (await response.json()) as { code: number; message: unknown }, headers: response.headers };
+    return {
+      status: response.status,
+      body: (await response.json()) as { code: number; message: unknown },
+      headers: response.headers,
+    };
   };
 
   it('refuses bodies that are not a JSON object with an envelope', async () => {
@@ -33,8 +37,14 @@ describe('validation, envelope and CORS', () => {
 
   it('refuses wrong fields with 422 and a message', async () => {
     const register = {
-      phone: PHONES.newcomer, name: 'Nama', gender: 'male', email: 'a@b.co', date_of_birth: '2000-01-01',
-      address: 'alamat', password: sha512('abcdefg1'), device: 'T',
+      phone: PHONES.newcomer,
+      name: 'Nama',
+      gender: 'male',
+      email: 'a@b.co',
+      date_of_birth: '2000-01-01',
+      address: 'alamat',
+      password: sha512('abcdefg1'),
+      device: 'T',
     };
     const cases: Array<[string, string, Record<string, unknown>]> = [
       ['login without phone', '/api/v1/login', { ...s.signed(PHONES.member), phone: undefined }],
@@ -44,7 +54,11 @@ describe('validation, envelope and CORS', () => {
       ['double prefix', '/api/v1/login', s.signed('+62+6281200000001')],
       ['device not text', '/api/v1/login', s.signed(PHONES.member, { device: { a: 1 } })],
       ['password not a digest', '/api/v1/password_verification', s.signed(PHONES.member, { password: 'Kavro2025' })],
-      ['password digest in capitals', '/api/v1/password_verification', s.signed(PHONES.member, { password: sha512('x').toUpperCase() })],
+      [
+        'password digest in capitals',
+        '/api/v1/password_verification',
+        s.signed(PHONES.member, { password: sha512('x').toUpperCase() }),
+      ],
       ['gender other', '/api/v1/register', { ...register, gender: 'other' }],
       ['no name', '/api/v1/register', { ...register, name: '   ' }],
       ['bad email', '/api/v1/register', { ...register, email: 'not-an-email' }],
@@ -67,8 +81,14 @@ describe('validation, envelope and CORS', () => {
     const name = "Robert'); DROP TABLE users;--";
     const address = 'Jl. "Kutip" \\ 1; SELECT * FROM sessions';
     const created = await s.post('/api/v1/register', {
-      phone, name, gender: 'male', email: "o'brien@example.com", date_of_birth: '1990-01-01', address,
-      password: sha512('abcdefg1'), device: "dev'ice",
+      phone,
+      name,
+      gender: 'male',
+      email: "o'brien@example.com",
+      date_of_birth: '1990-01-01',
+      address,
+      password: sha512('abcdefg1'),
+      device: "dev'ice",
     });
     assert.equal(created.code, 201, created.message);
     assert.equal(created.data.name, name);
@@ -79,7 +99,7 @@ describe('validation, envelope and CORS', () => {
     assert.equal((await s.post('/api/v1/login', s.signed(PHONES.member))).code, 200, 'users table still there');
   });
 
-  it('parses form bodies (the app\'s DELETE requests) into fields', async () => {
+  it("parses form bodies (the app's DELETE requests) into fields", async () => {
     const t = await startServer({}, (app) => {
       app.delete('/api/v1/__form', async (request) => ({ code: 200, message: 'ok', data: request.body }));
     });
@@ -105,23 +125,42 @@ describe('validation, envelope and CORS', () => {
     const preflight = (origin: string) =>
       fetch(s.base + '/api/v1/login', {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'token,authorization,content-type',
+        },
       });
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:43123', 'http://127.0.0.1:5000']) {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:43123',
+      'http://127.0.0.1:5000',
+    ]) {
       const response = await preflight(origin);
       assert.equal(response.headers.get('access-control-allow-origin'), origin, origin);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /token/);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     }
-    for (const origin of ['http://evil.example', 'https://localhost.evil.example', 'http://localhost.evil.example:8081']) {
+    for (const origin of [
+      'http://evil.example',
+      'https://localhost.evil.example',
+      'http://localhost.evil.example:8081',
+    ]) {
       assert.equal((await preflight(origin)).headers.get('access-control-allow-origin'), null, origin);
     }
 
     const prod = await startServer({ mode: 'production', corsOrigins: ['https://app.example'] });
     try {
       const pre = (origin: string) =>
-        fetch(prod.base + '/api/v1/login', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
-      assert.equal((await pre('https://app.example')).headers.get('access-control-allow-origin'), 'https://app.example');
+        fetch(prod.base + '/api/v1/login', {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        });
+      assert.equal(
+        (await pre('https://app.example')).headers.get('access-control-allow-origin'),
+        'https://app.example',
+      );
       assert.equal((await pre('http://localhost:43123')).headers.get('access-control-allow-origin'), null);
     } finally {
       await prod.close();

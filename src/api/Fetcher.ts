@@ -41,12 +41,24 @@ export const Fetcher = {
   },
 
   post<T>(url: string, body: object, completion: Completion<T>, onFailure?: OnFailure) {
-    authorized('post', url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }, completion, onFailure);
+    authorized(
+      'post',
+      url,
+      { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) },
+      completion,
+      onFailure,
+    );
   },
 
   post_file<T>(url: string, form: FormData, completion: Completion<T>, onFailure?: OnFailure) {
     // No Content-Type of our own: the form encoding sets multipart/form-data with its boundary.
-    authorized('post_file', url, { method: 'POST', headers: { Accept: 'application/json' }, body: form }, completion, onFailure);
+    authorized(
+      'post_file',
+      url,
+      { method: 'POST', headers: { Accept: 'application/json' }, body: form },
+      completion,
+      onFailure,
+    );
   },
 
   put<T>(url: string, body: object, completion: Completion<T>, onFailure?: OnFailure) {

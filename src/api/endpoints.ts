@@ -42,9 +42,10 @@ const PATHS = {
 export type EndpointName = keyof typeof PATHS;
 
 export function buildEndpoints(root: string): Record<EndpointName, string> {
-  return Object.fromEntries(
-    Object.entries(PATHS).map(([name, path]) => [name, root + path]),
-  ) as Record<EndpointName, string>;
+  return Object.fromEntries(Object.entries(PATHS).map(([name, path]) => [name, root + path])) as Record<
+    EndpointName,
+    string
+  >;
 }
 
 export const ENDPOINT_LARAVEL = buildEndpoints(selectApiRoot(ENVIRONMENT));

@@ -22,7 +22,11 @@ export default function OpenSectionNavigator() {
           tabBarIndicatorContainerStyle: { backgroundColor: Color.BACKGROUND },
         }}
       >
-        <Tab.Screen name="ServiceScheduleNavigator" component={LocationNavigator} options={{ tabBarLabel: 'Our Location' }} />
+        <Tab.Screen
+          name="ServiceScheduleNavigator"
+          component={LocationNavigator}
+          options={{ tabBarLabel: 'Our Location' }}
+        />
         <Tab.Screen name="OpenSectionScreen" component={OpenSectionScreen} options={{ tabBarLabel: 'More Features' }} />
       </Tab.Navigator>
     </SafeAreaView>

@@ -3,7 +3,9 @@ import { DevSettings, Platform } from 'react-native';
 import { isDevelopment } from '../api/environment';
 
 function requestedByAddress(): boolean {
-  return Platform.OS === 'web' && typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
+  return (
+    Platform.OS === 'web' && typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery')
+  );
 }
 
 /**

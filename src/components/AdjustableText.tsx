@@ -2,10 +2,7 @@ import { useFonts } from 'expo-font';
 import { Children, type ReactNode } from 'react';
 import { Linking, StyleProp, StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 import { TEXT_FONTS } from '../constants/fonts';
-import {
-  DEFAULT_SELECTABLE_TEXT_SETTING_INDEX,
-  SELECTABLE_TEXT_SETTING,
-} from '../constants/readingSettings';
+import { DEFAULT_SELECTABLE_TEXT_SETTING_INDEX, SELECTABLE_TEXT_SETTING } from '../constants/readingSettings';
 import { Color } from '../constants/theme';
 import { splitLinks } from '../lib/links';
 
@@ -34,16 +31,12 @@ const variants = StyleSheet.create({
 
 export function variantStyle(heading: string | undefined): TextStyle {
   const key = heading ?? 'paragraph';
-  return key in variants && key !== 'other' && key !== 'link'
-    ? variants[key as TextHeading]
-    : variants.other;
+  return key in variants && key !== 'other' && key !== 'link' ? variants[key as TextHeading] : variants.other;
 }
 
 export function isSelectable(isTextSelectable: unknown): boolean {
   const index =
-    isTextSelectable === 0 || isTextSelectable === 1
-      ? isTextSelectable
-      : DEFAULT_SELECTABLE_TEXT_SETTING_INDEX;
+    isTextSelectable === 0 || isTextSelectable === 1 ? isTextSelectable : DEFAULT_SELECTABLE_TEXT_SETTING_INDEX;
   return SELECTABLE_TEXT_SETTING[index].value;
 }
 
@@ -71,12 +64,7 @@ export default function AdjustableText({
       <Text {...textProps} {...fixed} style={style} selectable={false} selectionColor="aliceblue">
         {splitLinks(text).map((part, index) =>
           part.url ? (
-            <Text
-              key={index}
-              accessibilityRole="link"
-              style={variants.link}
-              onPress={() => openLink(part.url!)}
-            >
+            <Text key={index} accessibilityRole="link" style={variants.link} onPress={() => openLink(part.url!)}>
               {part.text}
             </Text>
           ) : (

@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image } from 'expo-image';
-import {
-  Dimensions,
-  Modal,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Dimensions, Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { ModalFail, ModalSuccess } from '../constants/images';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
@@ -80,8 +72,9 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
   });
 
   // The owner receives the dialog once, when it is first placed, even if it passes a new onRef later.
+  const firstOnRef = useRef(onRef);
   useEffect(() => {
-    onRef(handle.current);
+    firstOnRef.current(handle.current);
   }, []);
 
   const hide = () => setAlert((shown) => ({ ...shown, isModalVisible: false }));
@@ -114,14 +107,23 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
         />
         <View style={styles.box} accessibilityRole="alert">
           {picture ? <Image testID="alert-picture" source={picture} style={styles.picture} /> : null}
-          {alert.title ? <AdjustableText heading="bold" additionalStyle={styles.title}>{alert.title}</AdjustableText> : null}
+          {alert.title ? (
+            <AdjustableText heading="bold" additionalStyle={styles.title}>
+              {alert.title}
+            </AdjustableText>
+          ) : null}
           {alert.message ? <AdjustableText additionalStyle={styles.centred}>{alert.message}</AdjustableText> : null}
           {alert.action === false || alert.action === undefined ? (
             <FlatButton title="Ok" onPress={() => press()} additionalStyle={styles.button} />
           ) : (
             alert.action.map((action, index) =>
               action.is_action_disabled ? (
-                <TextButton key={index} text={action.text} onPress={() => press(action.onPress)} style={styles.button} />
+                <TextButton
+                  key={index}
+                  text={action.text}
+                  onPress={() => press(action.onPress)}
+                  style={styles.button}
+                />
               ) : (
                 <FlatButton
                   key={index}
@@ -141,7 +143,14 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR, padding: 24 },
-  box: { width: '100%', maxWidth: 400, alignItems: 'center', backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 20 },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: Color.CONTAINER,
+    borderRadius: 10,
+    padding: 20,
+  },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, marginBottom: 8 },
   title: { color: Color.TEXT_TITLE, textAlign: 'center' },
   centred: { textAlign: 'center' },

@@ -12,8 +12,10 @@ import {
 import { Color } from '../constants/theme';
 import { BACKDROP_COLOR } from './styles';
 
-export interface BottomSwipeableModalProps
-  extends Omit<ModalProps, 'visible' | 'transparent' | 'onRequestClose' | 'children'> {
+export interface BottomSwipeableModalProps extends Omit<
+  ModalProps,
+  'visible' | 'transparent' | 'onRequestClose' | 'children'
+> {
   children: React.ReactNode;
   isVisible?: boolean;
   /** Only a downward swipe is offered. */

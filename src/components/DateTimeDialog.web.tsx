@@ -21,14 +21,21 @@ export default function DateTimeDialog({ mode, initial, minimumDate, onConfirm, 
     const chosen =
       mode === 'date'
         ? dayjs(draft)
-        : dayjs(initial).hour(Number(draft.slice(0, 2))).minute(Number(draft.slice(3, 5)));
+        : dayjs(initial)
+            .hour(Number(draft.slice(0, 2)))
+            .minute(Number(draft.slice(3, 5)));
     onConfirm(chosen.toDate());
   };
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.centre}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tutup pilihan tanggal" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup pilihan tanggal"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        />
         <View style={styles.box}>
           <input
             aria-label={mode === 'date' ? 'Tanggal' : 'Jam'}

@@ -32,13 +32,28 @@ function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-export default function FitnessClassItem({ mode = 'card', name, level, trainer, time, imageUrl, onPress }: FitnessClassItemProps) {
+export default function FitnessClassItem({
+  mode = 'card',
+  name,
+  level,
+  trainer,
+  time,
+  imageUrl,
+  onPress,
+}: FitnessClassItemProps) {
   if (mode !== 'card' && mode !== 'list') return null;
 
   const isList = mode === 'list';
   const iconSize = isList ? 14 : 16;
   const badge = level ? (
-    <View testID="level-badge" style={[styles.badge, isList ? styles.badgeOnPicture : styles.badgeOnText, { backgroundColor: badgeColor(level) }]}>
+    <View
+      testID="level-badge"
+      style={[
+        styles.badge,
+        isList ? styles.badgeOnPicture : styles.badgeOnText,
+        { backgroundColor: badgeColor(level) },
+      ]}
+    >
       <AdjustableText heading="label" additionalStyle={styles.badgeText}>
         {isList ? capitalizeWords(level) : level}
       </AdjustableText>
@@ -69,7 +84,11 @@ export default function FitnessClassItem({ mode = 'card', name, level, trainer, 
             {time}
           </AdjustableText>
         </View>
-        <FlatButton title="Daftar Kelas" onPress={onPress} additionalStyle={isList ? styles.listButton : styles.cardButton} />
+        <FlatButton
+          title="Daftar Kelas"
+          onPress={onPress}
+          additionalStyle={isList ? styles.listButton : styles.cardButton}
+        />
       </View>
     </View>
   );

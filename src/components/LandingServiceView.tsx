@@ -36,15 +36,27 @@ export default function LandingServiceView({
           </AdjustableText>
         }
         rightComponent={
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8} onPress={() => navigation?.goBack()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            hitSlop={8}
+            onPress={() => navigation?.goBack()}
+          >
             <MaterialCommunityIcons name="close" size={20} color={Color.WHITE} />
           </Pressable>
         }
       />
       {viewType === 'view' ? (
-        <View testID="landing-body" style={[styles.body, containerStyle]}>{children}</View>
+        <View testID="landing-body" style={[styles.body, containerStyle]}>
+          {children}
+        </View>
       ) : (
-        <ScrollView testID="landing-body" style={styles.body} contentContainerStyle={containerStyle} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          testID="landing-body"
+          style={styles.body}
+          contentContainerStyle={containerStyle}
+          showsVerticalScrollIndicator={false}
+        >
           {children}
         </ScrollView>
       )}

@@ -18,7 +18,13 @@ export interface MembershipPricingCardProps {
 const DAYS_PER_MONTH = 30;
 
 /** One membership package; drawn only with a non-zero price and validity. */
-export default function MembershipPricingCard({ title, price, active_periods, isSelected = false, onPress }: MembershipPricingCardProps) {
+export default function MembershipPricingCard({
+  title,
+  price,
+  active_periods,
+  isSelected = false,
+  onPress,
+}: MembershipPricingCardProps) {
   if (!price || !active_periods) return null;
 
   return (
@@ -49,7 +55,14 @@ export default function MembershipPricingCard({ title, price, active_periods, is
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 10, padding: 12 },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    padding: 12,
+  },
   selected: { backgroundColor: Color.MAIN_TRANSPARENT, borderWidth: 1.5, borderColor: Color.SUCCESS },
   unselected: { backgroundColor: Color.WHITE, borderWidth: 0.5, borderColor: Color.BORDER },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },

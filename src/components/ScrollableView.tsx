@@ -102,9 +102,7 @@ export default function ScrollableView({
         ref={scroll}
         testID="scrollable-body"
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          isRefreshEnabled ? <RefreshControl refreshing={isRefreshing} onRefresh={refresh} /> : undefined
-        }
+        refreshControl={isRefreshEnabled ? <RefreshControl refreshing={isRefreshing} onRefresh={refresh} /> : undefined}
         {...scrollProps}
         style={[styles.body, scrollProps.style]}
         contentContainerStyle={[scrollProps.contentContainerStyle, additionalContentContainerStyle]}

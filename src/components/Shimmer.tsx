@@ -35,7 +35,12 @@ export default function Shimmer({ width, height, additionalStyle }: ShimmerProps
   return (
     <Animated.View testID="shimmer" style={[styles.bar, { width, height }, additionalStyle]}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
-        <LinearGradient colors={SWEEP_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={SWEEP_COLORS}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </Animated.View>
   );

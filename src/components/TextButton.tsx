@@ -12,7 +12,11 @@ export default function TextButton({ text, style, ...pressableProps }: TextButto
       accessibilityRole="button"
       accessibilityLabel={text}
       {...pressableProps}
-      style={(state) => [styles.row, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
+      style={(state) => [
+        styles.row,
+        state.pressed && styles.pressed,
+        typeof style === 'function' ? style(state) : style,
+      ]}
     >
       <AdjustableText additionalStyle={styles.caption}>{text}</AdjustableText>
     </Pressable>

@@ -15,7 +15,14 @@ export interface TrainerItemProps {
   onPress?: () => void;
 }
 
-export default function TrainerItem({ mode = 'card', trainer, location, tags = [], imageUrl, onPress }: TrainerItemProps) {
+export default function TrainerItem({
+  mode = 'card',
+  trainer,
+  location,
+  tags = [],
+  imageUrl,
+  onPress,
+}: TrainerItemProps) {
   if (mode !== 'card' && mode !== 'list') return null;
 
   const isList = mode === 'list';
@@ -63,7 +70,14 @@ const styles = StyleSheet.create({
   text: { padding: 10 },
   listText: { flex: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  chip: { backgroundColor: Color.SECONDARY, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 4, marginBottom: 4 },
+  chip: {
+    backgroundColor: Color.SECONDARY,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 4,
+    marginBottom: 4,
+  },
   chipText: { color: Color.WHITE },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   location: { flex: 1, marginLeft: 4 },

@@ -8,7 +8,13 @@ import type { MembershipPricingCardProps } from './MembershipPricingCard';
 export type TrainerPricingCardProps = MembershipPricingCardProps;
 
 /** One session package, laid out two to a row; drawn even when price or validity is missing. */
-export default function TrainerPricingCard({ title, price, active_periods, isSelected = false, onPress }: TrainerPricingCardProps) {
+export default function TrainerPricingCard({
+  title,
+  price,
+  active_periods,
+  isSelected = false,
+  onPress,
+}: TrainerPricingCardProps) {
   return (
     <TouchableOpacity
       accessibilityRole="radio"

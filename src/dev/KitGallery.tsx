@@ -113,7 +113,13 @@ export default function KitGallery() {
           title="Alert gagal memuat"
           additionalStyle={styles.gap}
           onPress={() =>
-            alert.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false)
+            alert.current?.display(
+              false,
+              'Gagal Memuat',
+              'Silahkan coba lagi beberapa saat',
+              [{ text: 'Tutup' }],
+              false,
+            )
           }
         />
       </GalleryGroup>
@@ -178,7 +184,11 @@ export default function KitGallery() {
       <GalleryGroup title="Header, BackButton, Section">
         <Header
           leftComponent={<BackButton onPress={navigation.goBack} />}
-          centerComponent={<AdjustableText heading="bold" additionalStyle={styles.white}>Tiga kolom</AdjustableText>}
+          centerComponent={
+            <AdjustableText heading="bold" additionalStyle={styles.white}>
+              Tiga kolom
+            </AdjustableText>
+          }
           rightComponent={<AdjustableText additionalStyle={styles.white}>Kanan</AdjustableText>}
         />
         <View style={styles.gap} />
@@ -196,7 +206,12 @@ export default function KitGallery() {
 
       <GalleryGroup title="ScrollableView">
         <View style={styles.frameBox}>
-          <ScrollableView title="Mode page" navigation={navigation} isRefreshEnabled refreshFunction={() => note('Refresh')}>
+          <ScrollableView
+            title="Mode page"
+            navigation={navigation}
+            isRefreshEnabled
+            refreshFunction={() => note('Refresh')}
+          >
             <AdjustableText additionalStyle={styles.pad}>Tarik ke bawah untuk refresh.</AdjustableText>
           </ScrollableView>
         </View>

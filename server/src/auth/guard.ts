@@ -52,7 +52,12 @@ function header(request: FastifyRequest, name: string): string | undefined {
 
 /** The token of an `Authorization: Bearer <token>` header, if the request has one. */
 export function bearerToken(request: FastifyRequest): string | undefined {
-  return header(request, 'authorization')?.trim().match(/^Bearer\s+(.+)$/i)?.[1]?.trim() || undefined;
+  return (
+    header(request, 'authorization')
+      ?.trim()
+      .match(/^Bearer\s+(.+)$/i)?.[1]
+      ?.trim() || undefined
+  );
 }
 
 /** The token of a request: `token` header and/or `Authorization: Bearer <token>` (equal when both are sent). */

@@ -41,8 +41,7 @@ export class OtpService {
 
   private latest(phone: string): OtpRow | undefined {
     return this.ctx.db.prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-      | OtpRow
-      | undefined;
+      OtpRow | undefined;
   }
 
   /** The channel of the last code sent to the number, if any was sent. */
@@ -59,16 +58,19 @@ export class OtpService {
         .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?')
         .get(phone, now - settings.otpSendWindowSeconds) as { n: number };
       if (recent.n >= settings.otpSendLimit) {
-        throw new Refusal(STATUS.TOO_MANY_REQUEST, 'Terlalu banyak permintaan kode OTP. Silahkan coba lagi beberapa saat');
+        throw new Refusal(
+          STATUS.TOO_MANY_REQUEST,
+          'Terlalu banyak permintaan kode OTP. Silahkan coba lagi beberapa saat',
+        );
       }
     }
     const code = randomOtp();
     const expires = now + settings.otpTtlSeconds;
     db.transaction(() => {
       db.prepare("UPDATE otp_codes SET status = 'replaced' WHERE phone = ? AND status = 'active'").run(phone);
-      db.prepare('INSERT INTO otp_codes (phone, code_hash, channel, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-        phone, this.hash(phone, code), channel, now, expires,
-      );
+      db.prepare(
+        'INSERT INTO otp_codes (phone, code_hash, channel, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(phone, this.hash(phone, code), channel, now, expires);
     })();
     if (settings.mode === 'development') {
       this.latestPlain.set(phone, { phone, otp: code, channel, expires_at: new Date(expires * 1000).toISOString() });
@@ -93,7 +95,11 @@ export class OtpService {
     if (!safeEqual(this.hash(phone, code), row.code_hash)) {
       const attempts = row.attempts + 1;
       const locked = attempts >= settings.otpMaxAttempts;
-      db.prepare('UPDATE otp_codes SET attempts = ?, status = ? WHERE id = ?').run(attempts, locked ? 'locked' : 'active', row.id);
+      db.prepare('UPDATE otp_codes SET attempts = ?, status = ? WHERE id = ?').run(
+        attempts,
+        locked ? 'locked' : 'active',
+        row.id,
+      );
       if (locked) throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
       throw new Refusal(STATUS.UNAUTHORIZED, `Kode OTP salah. Sisa percobaan: ${settings.otpMaxAttempts - attempts}`);
     }

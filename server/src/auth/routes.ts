@@ -3,7 +3,14 @@ import type { AppContext } from '../context';
 import { hashPassword, verifyPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
 import {
-  EMAIL_PATTERN, isoDate, objectBody, oneOf, passwordDigest, phone as phoneField, text, type Fields,
+  EMAIL_PATTERN,
+  isoDate,
+  objectBody,
+  oneOf,
+  passwordDigest,
+  phone as phoneField,
+  text,
+  type Fields,
 } from '../lib/validate';
 import { bearerToken, checkToken, requestToken, requireAuth, tokenRefusal, TOKEN_REFUSALS } from './guard';
 import { OtpService } from './otp';
@@ -65,9 +72,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     if (!user) return send(reply, STATUS.NOT_FOUND, 'Nomor Handphone belum terdaftar');
     refuseInactive(user);
     const activated = user.mobile_app_activated === 1 && user.password_hash !== null;
-    return send(reply, STATUS.OK, activated ? 'Silahkan masukan password Anda' : 'Nomor terdaftar, verifikasi dengan kode OTP', {
-      mobile_app_activated: activated,
-    });
+    return send(
+      reply,
+      STATUS.OK,
+      activated ? 'Silahkan masukan password Anda' : 'Nomor terdaftar, verifikasi dengan kode OTP',
+      {
+        mobile_app_activated: activated,
+      },
+    );
   });
 
   // SEND_OTP: a code goes out for known and unknown numbers alike; 404 tells the app it is new.
@@ -108,7 +120,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     if (!user) return send(reply, STATUS.OK, 'Kode OTP terverifikasi. Silahkan lengkapi data pendaftaran Anda');
     const issued = issueToken(ctx, user.id, deviceName, 'otp');
     if (user.password_hash === null) {
-      return send(reply, STATUS.FORBIDDEN, 'Kode OTP terverifikasi. Silahkan buat password untuk aplikasi', sessionRecord(user, issued));
+      return send(
+        reply,
+        STATUS.FORBIDDEN,
+        'Kode OTP terverifikasi. Silahkan buat password untuk aplikasi',
+        sessionRecord(user, issued),
+      );
     }
     return send(reply, STATUS.OK, 'Kode OTP terverifikasi', sessionRecord(user, issued));
   });
@@ -124,7 +141,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
       throw new Refusal(STATUS.FORBIDDEN, 'Akun belum memiliki password aplikasi. Silahkan gunakan Reset Password');
     }
     const now = ctx.nowSeconds();
-    const lockMessage = 'Terlalu banyak percobaan password yang salah. Silahkan coba lagi nanti atau gunakan Reset Password';
+    const lockMessage =
+      'Terlalu banyak percobaan password yang salah. Silahkan coba lagi nanti atau gunakan Reset Password';
     if (user.password_locked_until !== null && user.password_locked_until > now) {
       throw new Refusal(STATUS.TOO_MANY_REQUEST, lockMessage);
     }
@@ -133,8 +151,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
         .prepare('UPDATE users SET password_failures = password_failures + 1 WHERE id = ? RETURNING password_failures')
         .get(user.id) as { password_failures: number };
       if (row.password_failures >= ctx.settings.passwordMaxFailures) {
-        db.prepare('UPDATE users SET password_failures = 0, password_locked_until = ? WHERE id = ?')
-          .run(now + ctx.settings.passwordLockSeconds, user.id);
+        db.prepare('UPDATE users SET password_failures = 0, password_locked_until = ? WHERE id = ?').run(
+          now + ctx.settings.passwordLockSeconds,
+          user.id,
+        );
         throw new Refusal(STATUS.TOO_MANY_REQUEST, lockMessage);
       }
       throw new Refusal(STATUS.UNAUTHORIZED, 'Password yang Anda masukan salah');
@@ -150,7 +170,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const { phone } = phoneField(fields);
     const name = text(fields, 'name', { trim: true, max: 100 });
     const gender = oneOf(fields, 'gender', ['male', 'female'] as const);
-    const email = text(fields, 'email', { trim: true, max: 254, pattern: EMAIL_PATTERN, patternMessage: 'Alamat email tidak valid' });
+    const email = text(fields, 'email', {
+      trim: true,
+      max: 254,
+      pattern: EMAIL_PATTERN,
+      patternMessage: 'Alamat email tidak valid',
+    });
     const dateOfBirth = isoDate(fields, 'date_of_birth');
     if (dateOfBirth > isoTime(ctx.nowSeconds()).slice(0, 10) || dateOfBirth < '1900-01-01') {
       throw new Refusal(STATUS.UNPROCESSABLE, 'Tanggal lahir tidak valid');
@@ -168,14 +193,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
         throw new Refusal(STATUS.UNPROCESSABLE, 'Email sudah digunakan oleh akun lain');
       }
       if (!otp.takeRegistrationTicket(phone)) {
-        throw new Refusal(STATUS.FORBIDDEN, 'Nomor Handphone belum diverifikasi. Silahkan verifikasi dengan kode OTP terlebih dahulu');
+        throw new Refusal(
+          STATUS.FORBIDDEN,
+          'Nomor Handphone belum diverifikasi. Silahkan verifikasi dengan kode OTP terlebih dahulu',
+        );
       }
       const now = ctx.nowSeconds();
       const id = Number(
-        db.prepare(
-          `INSERT INTO users (phone, name, email, gender, date_of_birth, address, password_hash, mobile_app_activated, created_at, updated_at)
+        db
+          .prepare(
+            `INSERT INTO users (phone, name, email, gender, date_of_birth, address, password_hash, mobile_app_activated, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-        ).run(phone, name, email, gender, dateOfBirth, address, passwordHash, now, now).lastInsertRowid,
+          )
+          .run(phone, name, email, gender, dateOfBirth, address, passwordHash, now, now).lastInsertRowid,
       );
       return findUserById(db, id) as UserRow;
     })();
@@ -190,8 +220,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const digest = passwordDigest(fields, 'new_password');
     const { raw, phone } = phoneField(fields);
     checkSignature(ctx, fields, raw);
-    if (phone !== user.phone) throw new Refusal(STATUS.FORBIDDEN, 'Nomor Handphone tidak sesuai dengan akun yang login');
-    const fromFreshCode = session.origin === 'otp' && ctx.nowSeconds() - session.created_at <= ctx.settings.otpVerifiedWindowSeconds;
+    if (phone !== user.phone)
+      throw new Refusal(STATUS.FORBIDDEN, 'Nomor Handphone tidak sesuai dengan akun yang login');
+    const fromFreshCode =
+      session.origin === 'otp' && ctx.nowSeconds() - session.created_at <= ctx.settings.otpVerifiedWindowSeconds;
     if (user.password_hash !== null && !fromFreshCode) {
       throw new Refusal(
         STATUS.FORBIDDEN,
@@ -208,20 +240,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   });
 
   // USER_TOKEN: 200 while the token is good, 401 with the reason otherwise.
-  app.get(API + AUTH_PATHS.USER_TOKEN, async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
-    const query = request.query ?? {};
-    let token: string;
-    if (query.token !== undefined) {
-      if (typeof query.token !== 'string') throw new Refusal(STATUS.BAD_REQUEST, 'Parameter token harus berupa teks tunggal');
-      token = query.token.trim();
-      if (token === '') throw tokenRefusal('missing');
-    } else {
-      token = requestToken(request);
-    }
-    const check = checkToken(ctx, token);
-    if (!check.ok) throw tokenRefusal(check.reason);
-    return send(reply, STATUS.OK, 'Token valid', { time_out: isoTime(check.session.expires_at) });
-  });
+  app.get(
+    API + AUTH_PATHS.USER_TOKEN,
+    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+      const query = request.query ?? {};
+      let token: string;
+      if (query.token !== undefined) {
+        if (typeof query.token !== 'string')
+          throw new Refusal(STATUS.BAD_REQUEST, 'Parameter token harus berupa teks tunggal');
+        token = query.token.trim();
+        if (token === '') throw tokenRefusal('missing');
+      } else {
+        token = requestToken(request);
+      }
+      const check = checkToken(ctx, token);
+      if (!check.ok) throw tokenRefusal(check.reason);
+      return send(reply, STATUS.OK, 'Token valid', { time_out: isoTime(check.session.expires_at) });
+    },
+  );
 
   // REFRESH_TOKEN. 400: the request is malformed (no JSON object, no token text, or an
   // Authorization header that names another token). 403: the token cannot be renewed (unknown,
@@ -243,10 +279,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     if (!session) throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.unknown, { reason: 'unknown' });
     if (session.revoked_at !== null) throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.revoked, { reason: 'revoked' });
     if (now >= session.refresh_expires_at) {
-      throw new Refusal(STATUS.FORBIDDEN, 'Sesi sudah tidak dapat diperpanjang. Silahkan login ulang', { reason: 'expired' });
+      throw new Refusal(STATUS.FORBIDDEN, 'Sesi sudah tidak dapat diperpanjang. Silahkan login ulang', {
+        reason: 'expired',
+      });
     }
     const user = findUserById(db, session.user_id);
-    if (!user || user.status !== 'active') throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.account, { reason: 'account' });
+    if (!user || user.status !== 'active')
+      throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.account, { reason: 'account' });
     const issued = db.transaction(() => {
       revokeSession(ctx, session.id, 'renewed');
       const deviceName = typeof fields.device === 'string' ? fields.device.trim() : session.device;

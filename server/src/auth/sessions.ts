@@ -37,9 +37,11 @@ export function issueToken(ctx: AppContext, userId: number, device: string, orig
     // The id is part of the token, so insert with a placeholder hash first.
     const placeholder = `pending:${randomBase62(40)}`;
     const id = Number(
-      db.prepare(
-        'INSERT INTO sessions (user_id, token_hash, device, origin, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(userId, placeholder, device, origin, now, expires, refreshExpires).lastInsertRowid,
+      db
+        .prepare(
+          'INSERT INTO sessions (user_id, token_hash, device, origin, created_at, expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(userId, placeholder, device, origin, now, expires, refreshExpires).lastInsertRowid,
     );
     const token = `${id}|${randomBase62(40)}`;
     db.prepare('UPDATE sessions SET token_hash = ? WHERE id = ?').run(sha256Hex(token), id);
@@ -53,12 +55,16 @@ export function findSession(ctx: AppContext, token: string): SessionRow | undefi
 }
 
 export function revokeSession(ctx: AppContext, sessionId: number, reason: string): void {
-  ctx.db.prepare('UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked_at IS NULL')
+  ctx.db
+    .prepare('UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked_at IS NULL')
     .run(ctx.nowSeconds(), reason, sessionId);
 }
 
 export function revokeOtherSessions(ctx: AppContext, userId: number, keepSessionId: number, reason: string): void {
-  ctx.db.prepare('UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL')
+  ctx.db
+    .prepare(
+      'UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL',
+    )
     .run(ctx.nowSeconds(), reason, userId, keepSessionId);
 }
 

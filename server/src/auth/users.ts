@@ -24,7 +24,8 @@ export function findUserById(db: Database.Database, id: number): UserRow | undef
 }
 
 export function refusalForStatus(user: UserRow): string | null {
-  if (user.status === 'suspended') return 'Akun Anda tidak dapat digunakan untuk login. Silahkan hubungi Kavro Fit Club';
+  if (user.status === 'suspended')
+    return 'Akun Anda tidak dapat digunakan untuk login. Silahkan hubungi Kavro Fit Club';
   if (user.status === 'deactivated') return 'Akun ini telah dihapus. Silahkan hubungi Kavro Fit Club';
   return null;
 }

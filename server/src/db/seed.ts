@@ -16,9 +16,19 @@ export const DEMO_PHONES = {
 } as const;
 
 export const DEMO_BRANCHES = [
-  { name: 'Kavro Fit Club Jakarta Selatan', location: 'Jakarta', address: 'Jl. Kemang Raya No. 12, Jakarta Selatan', phone: '+62217190001' },
+  {
+    name: 'Kavro Fit Club Jakarta Selatan',
+    location: 'Jakarta',
+    address: 'Jl. Kemang Raya No. 12, Jakarta Selatan',
+    phone: '+62217190001',
+  },
   { name: 'Kavro Fit Club Bandung', location: 'Bandung', address: 'Jl. Riau No. 45, Bandung', phone: '+62224230002' },
-  { name: 'Kavro Fit Club Surabaya', location: 'Surabaya', address: 'Jl. Darmo No. 88, Surabaya', phone: '+62315670003' },
+  {
+    name: 'Kavro Fit Club Surabaya',
+    location: 'Surabaya',
+    address: 'Jl. Darmo No. 88, Surabaya',
+    phone: '+62315670003',
+  },
 ];
 
 export interface DemoAccount {
@@ -36,23 +46,47 @@ export interface DemoAccount {
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
-    phone: DEMO_PHONES.member, name: 'Budi Santoso', email: 'budi.santoso@example.com', gender: 'male',
-    date_of_birth: '1990-04-12', address: 'Jl. Melati No. 5, Jakarta Selatan', withPassword: true, status: 'active',
+    phone: DEMO_PHONES.member,
+    name: 'Budi Santoso',
+    email: 'budi.santoso@example.com',
+    gender: 'male',
+    date_of_birth: '1990-04-12',
+    address: 'Jl. Melati No. 5, Jakarta Selatan',
+    withPassword: true,
+    status: 'active',
     role: 'member with app password',
   },
   {
-    phone: DEMO_PHONES.memberWithoutPassword, name: 'Siti Rahayu', email: 'siti.rahayu@example.com', gender: 'female',
-    date_of_birth: '1995-09-30', address: 'Jl. Dago No. 21, Bandung', withPassword: false, status: 'active',
+    phone: DEMO_PHONES.memberWithoutPassword,
+    name: 'Siti Rahayu',
+    email: 'siti.rahayu@example.com',
+    gender: 'female',
+    date_of_birth: '1995-09-30',
+    address: 'Jl. Dago No. 21, Bandung',
+    withPassword: false,
+    status: 'active',
     role: 'club member without app password (code, then create password)',
   },
   {
-    phone: DEMO_PHONES.trainer, name: 'Andi Wijaya', email: 'andi.wijaya@example.com', gender: 'male',
-    date_of_birth: '1988-01-20', address: 'Jl. Kenanga No. 9, Jakarta Selatan', withPassword: true, status: 'active',
+    phone: DEMO_PHONES.trainer,
+    name: 'Andi Wijaya',
+    email: 'andi.wijaya@example.com',
+    gender: 'male',
+    date_of_birth: '1988-01-20',
+    address: 'Jl. Kenanga No. 9, Jakarta Selatan',
+    withPassword: true,
+    status: 'active',
     role: 'member and staff personal trainer (Jakarta Selatan)',
   },
   {
-    phone: DEMO_PHONES.suspended, name: 'Rudi Hartono', email: 'rudi.hartono@example.com', gender: 'male',
-    date_of_birth: '1985-06-02', address: 'Jl. Mawar No. 3, Surabaya', withPassword: true, status: 'suspended',
+    phone: DEMO_PHONES.suspended,
+    name: 'Rudi Hartono',
+    email: 'rudi.hartono@example.com',
+    gender: 'male',
+    date_of_birth: '1985-06-02',
+    address: 'Jl. Mawar No. 3, Surabaya',
+    withPassword: true,
+    status: 'suspended',
     role: 'suspended account (sign-in refused, 410)',
   },
 ];
@@ -73,14 +107,25 @@ export function seedAccounts(db: Database.Database, ctx: SeedContext): void {
   const ids = new Map<string, number>();
   for (const a of DEMO_ACCOUNTS) {
     const result = insertUser.run({
-      phone: a.phone, name: a.name, email: a.email, gender: a.gender, date_of_birth: a.date_of_birth,
-      address: a.address, password_hash: a.withPassword ? passwordHash : null, activated: a.withPassword ? 1 : 0,
-      status: a.status, now: ctx.now,
+      phone: a.phone,
+      name: a.name,
+      email: a.email,
+      gender: a.gender,
+      date_of_birth: a.date_of_birth,
+      address: a.address,
+      password_hash: a.withPassword ? passwordHash : null,
+      activated: a.withPassword ? 1 : 0,
+      status: a.status,
+      now: ctx.now,
     });
     ids.set(a.phone, Number(result.lastInsertRowid));
   }
 
   db.prepare('INSERT INTO trainers (user_id, branch_id, type, name, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    ids.get(DEMO_PHONES.trainer), branchIds[0], 'trainer', 'Andi Wijaya', ctx.now,
+    ids.get(DEMO_PHONES.trainer),
+    branchIds[0],
+    'trainer',
+    'Andi Wijaya',
+    ctx.now,
   );
 }

@@ -79,7 +79,10 @@ export function passwordDigest(fields: Fields, name: string): string {
 
 /** A calendar date "YYYY-MM-DD" that exists. */
 export function isoDate(fields: Fields, name: string): string {
-  const value = text(fields, name, { pattern: /^\d{4}-\d{2}-\d{2}$/, patternMessage: `Kolom ${name} harus berformat YYYY-MM-DD` });
+  const value = text(fields, name, {
+    pattern: /^\d{4}-\d{2}-\d{2}$/,
+    patternMessage: `Kolom ${name} harus berformat YYYY-MM-DD`,
+  });
   const [y, m, d] = value.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) {

@@ -18,7 +18,11 @@ function storeSession(token: string, timeout?: string) {
 /** Sends one GET of the profile and resolves with what reached the screen. */
 function getProfile(): Promise<{ answer?: Envelope; failure?: Error }> {
   return new Promise((resolve) => {
-    Fetcher.get(PROFILE, (answer) => resolve({ answer }), (failure) => resolve({ failure }));
+    Fetcher.get(
+      PROFILE,
+      (answer) => resolve({ answer }),
+      (failure) => resolve({ failure }),
+    );
   });
 }
 

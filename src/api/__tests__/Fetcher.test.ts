@@ -109,9 +109,13 @@ describe('transport failures', () => {
   it('logs a failure of the completion itself without calling onFailure', async () => {
     expectEnvelope(`GET ${ENDPOINT_LARAVEL.BRANCH}`, { code: 200 });
     const onFailure = jest.fn();
-    Fetcher.get(ENDPOINT_LARAVEL.BRANCH, () => {
-      throw new Error('screen bug');
-    }, onFailure);
+    Fetcher.get(
+      ENDPOINT_LARAVEL.BRANCH,
+      () => {
+        throw new Error('screen bug');
+      },
+      onFailure,
+    );
     for (let i = 0; i < 5; i++) await tick();
     expect(onFailure).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Fetcher.get Error', expect.any(Error));

@@ -6,9 +6,7 @@ describe('generateAuthSignature', () => {
   it('reproduces the worked example for "abc" at 1700000000', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000 * 1000 + 999);
     const signature = await generateAuthSignature('abc');
-    expect(signature).toBe(
-      'MGUxZGZkMzkxNjdmMmZmZjY0MmUwNzYwNjI1NGRkY2U2NzVjZWZiNTRkNjY4YTliYjA0M2RkOTlhOGQxODNhNg==',
-    );
+    expect(signature).toBe('MGUxZGZkMzkxNjdmMmZmZjY0MmUwNzYwNjI1NGRkY2U2NzVjZWZiNTRkNjY4YTliYjA0M2RkOTlhOGQxODNhNg==');
   });
 
   it('is 88 characters ending in "==" and changes with the second', async () => {

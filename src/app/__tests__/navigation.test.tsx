@@ -21,8 +21,16 @@ type Move = () => void;
 
 describe('bottom tab bar', () => {
   it.each<[string, Move, string]>([
-    ['a tab first screen', () => navigationRef.navigate('MainNavigator', { screen: 'Profile' }), 'ProfileLandingScreen'],
-    ['a tab shown for the first time', () => navigationRef.navigate('MainNavigator', { screen: 'Class' }), 'FitnessClassListScreen'],
+    [
+      'a tab first screen',
+      () => navigationRef.navigate('MainNavigator', { screen: 'Profile' }),
+      'ProfileLandingScreen',
+    ],
+    [
+      'a tab shown for the first time',
+      () => navigationRef.navigate('MainNavigator', { screen: 'Class' }),
+      'FitnessClassListScreen',
+    ],
   ])('shows on %s', async (_, move, landing) => {
     await startSignedIn();
     await act(async () => move());
@@ -31,20 +39,36 @@ describe('bottom tab bar', () => {
   });
 
   it.each<[string, Move, string]>([
-    ['a screen of the home stack', () => navigationRef.navigate('MainNavigator', { screen: 'Home', params: { screen: 'NotificationScreen' } }), 'NotificationScreen'],
+    [
+      'a screen of the home stack',
+      () => navigationRef.navigate('MainNavigator', { screen: 'Home', params: { screen: 'NotificationScreen' } }),
+      'NotificationScreen',
+    ],
     [
       'the nested QR stack',
-      () => navigationRef.navigate('MainNavigator', { screen: 'Trainer', params: { screen: 'ScanQRNavigator', params: { screen: 'ScanQRScreen' } } }),
+      () =>
+        navigationRef.navigate('MainNavigator', {
+          screen: 'Trainer',
+          params: { screen: 'ScanQRNavigator', params: { screen: 'ScanQRScreen' } },
+        }),
       'ScanQRScreen',
     ],
     [
       'the nested trainer dashboard',
-      () => navigationRef.navigate('MainNavigator', { screen: 'Profile', params: { screen: 'PersonalTrainerDashboardNavigator' } }),
+      () =>
+        navigationRef.navigate('MainNavigator', {
+          screen: 'Profile',
+          params: { screen: 'PersonalTrainerDashboardNavigator' },
+        }),
       'PersonalTrainerScreen',
     ],
     [
       'details opened in another tab from the home dashboard',
-      () => navigationRef.navigate('MainNavigator', { screen: 'Class', params: { screen: 'FitnessClassDetailsScreen', params: { fitnessClass: { id: 1 } } } }),
+      () =>
+        navigationRef.navigate('MainNavigator', {
+          screen: 'Class',
+          params: { screen: 'FitnessClassDetailsScreen', params: { fitnessClass: { id: 1 } } },
+        }),
       'FitnessClassDetailsScreen',
     ],
   ])('hides on %s', async (_, move, landing) => {
@@ -56,7 +80,9 @@ describe('bottom tab bar', () => {
 
   it('comes back when the stack returns to its first screen', async () => {
     await startSignedIn();
-    await act(async () => navigationRef.navigate('MainNavigator', { screen: 'Home', params: { screen: 'MembershipDetailsScreen' } }));
+    await act(async () =>
+      navigationRef.navigate('MainNavigator', { screen: 'Home', params: { screen: 'MembershipDetailsScreen' } }),
+    );
     await expectFocusedRoute('MembershipDetailsScreen');
     expect(tabBarShown()).not.toBeVisible();
     await act(async () => navigationRef.goBack());

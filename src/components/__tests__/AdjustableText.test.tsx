@@ -43,7 +43,11 @@ describe('AdjustableText', () => {
   });
 
   it('hands other properties to the text element', async () => {
-    await render(<AdjustableText numberOfLines={2} testID="t">Halo</AdjustableText>);
+    await render(
+      <AdjustableText numberOfLines={2} testID="t">
+        Halo
+      </AdjustableText>,
+    );
     expect(screen.getByTestId('t').props.numberOfLines).toBe(2);
   });
 

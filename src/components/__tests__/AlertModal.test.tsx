@@ -51,7 +51,9 @@ describe('AlertModal', () => {
   ])('with %s shows one "Ok" button that closes the dialog', async (_case, action) => {
     const { display } = await placeAlert();
     await display(false, 'Judul', 'Pesan', action);
-    const buttons = screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'Tutup peringatan');
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityLabel !== 'Tutup peringatan');
     expect(buttons).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(isShown()).toBe(false);
@@ -92,7 +94,9 @@ describe('AlertModal', () => {
   it('keeps a follow-up alert that a button opens', async () => {
     const { onRef, display } = await placeAlert();
     const alert = onRef.mock.calls[0][0];
-    await display(false, 'Hapus akun?', '', [{ text: 'Ya', onPress: () => alert.display('FAIL', 'Gagal', 'Coba lagi') }]);
+    await display(false, 'Hapus akun?', '', [
+      { text: 'Ya', onPress: () => alert.display('FAIL', 'Gagal', 'Coba lagi') },
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
     expect(screen.getByText('Gagal')).toBeOnTheScreen();
   });

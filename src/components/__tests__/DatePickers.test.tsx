@@ -21,7 +21,9 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 
 const lastPicker = () => mockPicker.mock.calls[mockPicker.mock.calls.length - 1][0];
-const pickerEvent = (date: Date): DateTimePickerChangeEvent => ({ nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } });
+const pickerEvent = (date: Date): DateTimePickerChangeEvent => ({
+  nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
+});
 
 beforeEach(() => mockPicker.mockClear());
 
@@ -45,7 +47,9 @@ describe.each(fields)('%s', (_name, Field) => {
 
   it('lets the caller style come last', async () => {
     await render(<Field pickerMode="date" value="2024-01-05" additionalStyle={{ color: Color.TEXT_LABEL }} />);
-    expect(screen.getByDisplayValue('05 Jan 2024', { includeHiddenElements: true })).toHaveStyle({ color: Color.TEXT_LABEL });
+    expect(screen.getByDisplayValue('05 Jan 2024', { includeHiddenElements: true })).toHaveStyle({
+      color: Color.TEXT_LABEL,
+    });
   });
 
   it.each([
@@ -60,7 +64,9 @@ describe.each(fields)('%s', (_name, Field) => {
   it('opens the dialog on the value and reports a confirmed date as YYYY-MM-DD', async () => {
     const onDateSelected = jest.fn();
     const minimumDate = new Date(2024, 0, 1);
-    await render(<Field pickerMode="date" value="2024-01-05" minimumDate={minimumDate} onDateSelected={onDateSelected} />);
+    await render(
+      <Field pickerMode="date" value="2024-01-05" minimumDate={minimumDate} onDateSelected={onDateSelected} />,
+    );
     expect(mockPicker).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Masukan Tanggal' }));
@@ -109,7 +115,11 @@ describe.each(fields)('%s', (_name, Field) => {
 describe('field looks', () => {
   it.each([
     ['DatePicker', DatePicker, { height: 45, borderWidth: 1, borderRadius: 6 }],
-    ['RegistrationDatePicker', RegistrationDatePicker, { height: 55, borderWidth: 0, borderRadius: 0, borderBottomWidth: 1, borderBottomColor: Color.BORDER }],
+    [
+      'RegistrationDatePicker',
+      RegistrationDatePicker,
+      { height: 55, borderWidth: 0, borderRadius: 0, borderBottomWidth: 1, borderBottomColor: Color.BORDER },
+    ],
   ] as const)('%s', async (_name, Field, look) => {
     await render(<Field pickerMode="date" />);
     expect(screen.getByPlaceholderText('Masukan Tanggal', { includeHiddenElements: true })).toHaveStyle(look);

@@ -8,7 +8,9 @@ describe('DateTimeDialog in the browser', () => {
 
   it('opens a date input on the start value with the earliest date, and confirms the choice', async () => {
     const owner = handlers();
-    await render(<DateTimeDialog mode="date" initial={new Date(2024, 0, 5)} minimumDate={new Date(2024, 0, 2)} {...owner} />);
+    await render(
+      <DateTimeDialog mode="date" initial={new Date(2024, 0, 5)} minimumDate={new Date(2024, 0, 2)} {...owner} />,
+    );
     expect(input().props).toMatchObject({ type: 'date', value: '2024-01-05', min: '2024-01-02' });
     await fireEvent(input(), 'change', { target: { value: '2024-01-07' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
@@ -28,10 +30,13 @@ describe('DateTimeDialog in the browser', () => {
   it.each([
     ['"Batal"', () => fireEvent.press(screen.getByRole('button', { name: 'Batal' }))],
     ['a backdrop tap', () => fireEvent.press(screen.getByRole('button', { name: 'Tutup pilihan tanggal' }))],
-    ['a cleared input', async () => {
-      await fireEvent(input(), 'change', { target: { value: '' } });
-      await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
-    }],
+    [
+      'a cleared input',
+      async () => {
+        await fireEvent(input(), 'change', { target: { value: '' } });
+        await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+      },
+    ],
   ])('%s dismisses without a choice', async (_case, dismiss) => {
     const owner = handlers();
     await render(<DateTimeDialog mode="date" initial={new Date(2024, 0, 5)} {...owner} />);

@@ -7,7 +7,12 @@ import TrainerPricingCard from '../TrainerPricingCard';
 import { Color } from '../../constants/theme';
 
 describe('FitnessClassItem', () => {
-  const item = { name: 'Yoga Pagi', trainer: 'Rina', time: '05 January 07:30', imageUrl: 'https://example.test/yoga.jpg' };
+  const item = {
+    name: 'Yoga Pagi',
+    trainer: 'Rina',
+    time: '05 January 07:30',
+    imageUrl: 'https://example.test/yoga.jpg',
+  };
 
   it.each([
     ['Intermediate', Color.WARNING],
@@ -62,7 +67,10 @@ describe('TrainerItem', () => {
     const chips = screen.getAllByText(/^(weight loss program|personal trainer|yoga)$/);
     expect(chips.map((chip) => chip.props.children)).toEqual(['weight loss program', 'personal trainer', 'yoga']);
     expect(screen.getByText('personal trainer')).toHaveStyle({ color: Color.WHITE });
-    expect(screen.getByText('personal trainer').parent).toHaveStyle({ backgroundColor: Color.SECONDARY, borderRadius: 4 });
+    expect(screen.getByText('personal trainer').parent).toHaveStyle({
+      backgroundColor: Color.SECONDARY,
+      borderRadius: 4,
+    });
   });
 
   it.each([
@@ -130,7 +138,11 @@ describe('TrainerPricingCard', () => {
     [true, Color.MAIN, Color.WHITE, Color.WHITE],
   ])('selected %p: tile %p, title %p, validity %p', async (isSelected, tile, title, validity) => {
     await render(<TrainerPricingCard title="10 Sesi" price={1200000} active_periods={60} isSelected={isSelected} />);
-    expect(screen.getByRole('radio', { name: '10 Sesi' })).toHaveStyle({ backgroundColor: tile, width: '49%', borderRadius: 6 });
+    expect(screen.getByRole('radio', { name: '10 Sesi' })).toHaveStyle({
+      backgroundColor: tile,
+      width: '49%',
+      borderRadius: 6,
+    });
     expect(screen.getByText('10 Sesi')).toHaveStyle({ color: title });
     expect(screen.getByText('Masa Berlaku: 60 Hari')).toHaveStyle({ color: validity });
     expect(screen.getByText('Rp. 1,200,000')).toHaveStyle({ color: Color.TEXT_TITLE });

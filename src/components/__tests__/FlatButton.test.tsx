@@ -6,7 +6,11 @@ describe('FlatButton', () => {
   it.each([
     ['absent', undefined, { backgroundColor: Color.MAIN, borderRadius: 20, elevation: 3, shadowOpacity: 0.2 }],
     ['an unknown value', 'primary', { backgroundColor: Color.MAIN, borderRadius: 20, elevation: 3 }],
-    ['"danger"', 'danger', { backgroundColor: Color.DANGER, borderRadius: 20, elevation: 3, shadowOffset: { width: 0, height: 4 } }],
+    [
+      '"danger"',
+      'danger',
+      { backgroundColor: Color.DANGER, borderRadius: 20, elevation: 3, shadowOffset: { width: 0, height: 4 } },
+    ],
     ['"secondary"', 'secondary', { backgroundColor: Color.DANGER, borderRadius: 6 }],
   ])('type %s gives its look', async (_case, type, look) => {
     await render(<FlatButton title="Simpan" type={type} />);
@@ -22,7 +26,9 @@ describe('FlatButton', () => {
 
   it('puts the caller style last, shows the white caption and reports presses', async () => {
     const onPress = jest.fn();
-    await render(<FlatButton title="Bayar" onPress={onPress} additionalStyle={{ backgroundColor: 'navy', marginTop: 4 }} />);
+    await render(
+      <FlatButton title="Bayar" onPress={onPress} additionalStyle={{ backgroundColor: 'navy', marginTop: 4 }} />,
+    );
     const button = screen.getByRole('button', { name: 'Bayar' });
     expect(button).toHaveStyle({ backgroundColor: 'navy', marginTop: 4, borderRadius: 20 });
     expect(screen.getByText('Bayar')).toHaveStyle({ color: Color.WHITE, textAlign: 'center' });

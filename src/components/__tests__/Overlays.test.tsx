@@ -36,7 +36,9 @@ function touch(dy: number, previousDy: number, time: number) {
 // The responder system's order: capture and bubble checks on move, then grant, move and release.
 async function dragDown(sheet: HostElement, dy: number) {
   await act(() => {
-    const claimed = sheet.props.onMoveShouldSetResponderCapture(touch(10, 0, 1)) || sheet.props.onMoveShouldSetResponder(touch(10, 0, 1));
+    const claimed =
+      sheet.props.onMoveShouldSetResponderCapture(touch(10, 0, 1)) ||
+      sheet.props.onMoveShouldSetResponder(touch(10, 0, 1));
     if (!claimed) return;
     sheet.props.onResponderGrant(touch(10, 0, 1));
     sheet.props.onResponderMove(touch(dy, 10, 2));
@@ -60,7 +62,11 @@ describe('BottomSwipeableModal', () => {
   it('shows its content on a white sheet with rounded top corners only while visible', async () => {
     await place({});
     expect(screen.getByText('Isi lembar')).toBeOnTheScreen();
-    expect(screen.getByTestId('sheet')).toHaveStyle({ backgroundColor: Color.CONTAINER, borderTopLeftRadius: 10, borderTopRightRadius: 10 });
+    expect(screen.getByTestId('sheet')).toHaveStyle({
+      backgroundColor: Color.CONTAINER,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+    });
     await place({ isVisible: false });
     expect(screen.queryByText('Isi lembar')).toBeNull();
   });
@@ -138,7 +144,10 @@ describe('Shimmer', () => {
       overflow: 'hidden',
       marginVertical: 2,
     });
-    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ duration: 700, useNativeDriver: true, toValue: Dimensions.get('window').width }));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ duration: 700, useNativeDriver: true, toValue: Dimensions.get('window').width }),
+    );
     expect(loop).toHaveBeenCalledTimes(1);
     const sweep = loop.mock.results[0].value as Animated.CompositeAnimation;
     const stop = jest.spyOn(sweep, 'stop');

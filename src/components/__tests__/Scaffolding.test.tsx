@@ -84,7 +84,15 @@ describe('SkeletonLoader', () => {
       { loaderType: 'list', size: 'odd' },
     ];
     await render(<SkeletonLoader type="custom" structure={structure} />);
-    expect(bars()).toEqual([bar('25%', 40), bar('100%', 60), bar('100%', 75), bar('75%', 40), bar('50%', 40), bar('50%', 40), bar('100%', 40)]);
+    expect(bars()).toEqual([
+      bar('25%', 40),
+      bar('100%', 60),
+      bar('100%', 75),
+      bar('75%', 40),
+      bar('50%', 40),
+      bar('50%', 40),
+      bar('100%', 40),
+    ]);
   });
 
   it.each(['grid', 'custom'])('type %p without a drawable structure draws no bar', async (type) => {
@@ -98,7 +106,9 @@ describe('ScrollableView', () => {
   beforeEach(() => goBack.mockClear());
 
   it('"page" mode: back button, white title and right slot', async () => {
-    await render(<ScrollableView title="Detail Kelas" navigation={{ goBack }} rightComponent={() => <Text>Kanan</Text>} />);
+    await render(
+      <ScrollableView title="Detail Kelas" navigation={{ goBack }} rightComponent={() => <Text>Kanan</Text>} />,
+    );
     expect(screen.getByText('Detail Kelas')).toHaveStyle({ color: Color.WHITE });
     expect(screen.getByText('Kanan')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
@@ -107,7 +117,12 @@ describe('ScrollableView', () => {
 
   it('"page" mode: slot operations replace the back button and the title', async () => {
     await render(
-      <ScrollableView title="Judul" navigation={{ goBack }} leftComponent={() => null} centerComponent={() => <Text>Tengah</Text>} />,
+      <ScrollableView
+        title="Judul"
+        navigation={{ goBack }}
+        leftComponent={() => null}
+        centerComponent={() => <Text>Tengah</Text>}
+      />,
     );
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
     expect(screen.queryByText('Judul')).toBeNull();
@@ -116,7 +131,13 @@ describe('ScrollableView', () => {
 
   it('"modal" mode: a bar with the back button only, title and subtitle below', async () => {
     await render(
-      <ScrollableView mode="modal" title="Notifikasi" subtitle="Semua pesan" navigation={{ goBack }} rightComponent={() => <Text>Kanan</Text>} />,
+      <ScrollableView
+        mode="modal"
+        title="Notifikasi"
+        subtitle="Semua pesan"
+        navigation={{ goBack }}
+        rightComponent={() => <Text>Kanan</Text>}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Kembali' })).toBeOnTheScreen();
     expect(screen.queryByText('Kanan')).toBeNull();

@@ -17,7 +17,10 @@ describe('TickBox', () => {
     await fireEvent.press(box);
     expect(box).not.toBeChecked();
 
-    expect(onChecked.mock.calls).toEqual([[{ key: { id: 7 }, isChecked: true }], [{ key: { id: 7 }, isChecked: false }]]);
+    expect(onChecked.mock.calls).toEqual([
+      [{ key: { id: 7 }, isChecked: true }],
+      [{ key: { id: 7 }, isChecked: false }],
+    ]);
     expect(seenOnScreen).toEqual([true, false]);
   });
 

@@ -9,7 +9,14 @@ describe('KitGallery', () => {
     const error = jest.spyOn(console, 'error');
     await render(<KitGallery />);
     expect(screen.getByTestId('kit-gallery')).toBeOnTheScreen();
-    for (const title of ['AlertModal', 'FlatButton', 'TickBox', 'SkeletonLoader, Shimmer', 'TrainerPricingCard', 'LandingServiceView']) {
+    for (const title of [
+      'AlertModal',
+      'FlatButton',
+      'TickBox',
+      'SkeletonLoader, Shimmer',
+      'TrainerPricingCard',
+      'LandingServiceView',
+    ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     expect(error).not.toHaveBeenCalled();

@@ -4,13 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, type Envelope, type SessionRecord } from '../../api';
 import type { LoginStackParamList } from '../../app/routes';
-import {
-  AdjustableText,
-  AlertModal,
-  AnimationLoadingModal,
-  FlatButton,
-  type AlertModalHandle,
-} from '../../components';
+import { AdjustableText, AlertModal, AnimationLoadingModal, FlatButton, type AlertModalHandle } from '../../components';
 import { Color } from '../../constants/theme';
 import { loadFailureHandler, showPlatformAlert } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
@@ -83,7 +77,9 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
         Authenticator.resend_otp(
           { device: getDeviceName(), phone, ...signed },
           (response) =>
-            showPlatformAlert(response.code === HTTP_STATUS.OK ? `SMS OTP telah dikirim ke nomor ${phone}` : RESEND_FAILED),
+            showPlatformAlert(
+              response.code === HTTP_STATUS.OK ? `SMS OTP telah dikirim ke nomor ${phone}` : RESEND_FAILED,
+            ),
           resendFailed,
         ),
       )
@@ -94,7 +90,12 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
 
   return (
     <View testID="verify-otp-screen" style={styles.screen}>
-      <FontAwesome name={isSms ? 'envelope-o' : 'whatsapp'} size={30} color={Color.TEXT_PARAGRAPH} style={styles.icon} />
+      <FontAwesome
+        name={isSms ? 'envelope-o' : 'whatsapp'}
+        size={30}
+        color={Color.TEXT_PARAGRAPH}
+        style={styles.icon}
+      />
       <AdjustableText heading="title" additionalStyle={styles.centred}>
         Verifikasi OTP
       </AdjustableText>

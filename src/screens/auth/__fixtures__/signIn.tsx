@@ -122,4 +122,3 @@ export function failSecureWrite(key: string) {
     return write(name, value);
   });
 }
-

@@ -23,7 +23,11 @@ beforeEach(async () => {
   secureStoreMock.values.set('timeout', '2999-01-01T00:00:00');
   await AsyncStorage.setItem('phone', STORED_PHONE);
   // Opened from a code screen for another number: only the stored one may be used.
-  await openSignInScreen('VerifyOTPScreen', { phone: '+6280000000', isRegistered: true, verificationMethod: 'whatsapp' });
+  await openSignInScreen('VerifyOTPScreen', {
+    phone: '+6280000000',
+    isRegistered: true,
+    verificationMethod: 'whatsapp',
+  });
   await act(async () => navigationRef.navigate('LoginNavigator', { screen: 'CreatePasswordScreen' }));
 });
 afterEach(() => jest.restoreAllMocks());

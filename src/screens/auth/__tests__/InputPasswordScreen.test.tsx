@@ -46,7 +46,13 @@ describe('InputPasswordScreen sign-in', () => {
     const bodies = requests.map((request) => String(request.body));
     expect(bodies[0]).toBe(bodies[1]);
     expect(bodies[0]).not.toContain('Rahasia123');
-    expect(Object.keys(sentBody('/password_verification'))).toEqual(['device', 'phone', 'password', 'signature', 'request_time']);
+    expect(Object.keys(sentBody('/password_verification'))).toEqual([
+      'device',
+      'phone',
+      'password',
+      'signature',
+      'request_time',
+    ]);
     expect(sentBody('/password_verification')).toMatchObject({
       phone: PHONE,
       password: sha512('Rahasia123'),
@@ -63,9 +69,7 @@ describe('InputPasswordScreen sign-in', () => {
     await screen.findByTestId('signed-in');
     expect(rootRoutes()).toEqual(['MainNavigator']);
     // An empty address is written too, in its place in the record.
-    expect(sessionWrites()).toEqual(
-      SESSION_WRITES.map(([key, value]) => [key, key === 'address' ? '' : value]),
-    );
+    expect(sessionWrites()).toEqual(SESSION_WRITES.map(([key, value]) => [key, key === 'address' ? '' : value]));
   });
 
   it('tells the member when the session cannot be stored and stays', async () => {

@@ -72,7 +72,13 @@ describe('LoginScreen sign-in', () => {
     await screen.findByTestId('verify-otp-screen');
 
     const phone = '+6281234567';
-    expect(Object.keys(sentBody('/otp'))).toEqual(['device', 'phone', 'signature', 'request_time', 'verification_method']);
+    expect(Object.keys(sentBody('/otp'))).toEqual([
+      'device',
+      'phone',
+      'signature',
+      'request_time',
+      'verification_method',
+    ]);
     expect(sentBody('/otp')).toMatchObject({
       phone,
       signature: await generateAuthSignature(phone),

@@ -72,7 +72,11 @@ describe('RegisterProfileScreen checks', () => {
     ['every field empty asks for the gender first', {}, 'Masukan Jenis Kelamin Anda pada kolom Jenis Kelamin'],
     ['then the name', { gender: 'Pria' }, 'Masukan Nama Lengkap Anda pada kolom Nama Lengkap'],
     ['then the e-mail', { gender: 'Pria', name: ' ' }, 'Masukan Email Anda pada kolom Email'],
-    ['then the date of birth', { gender: 'Pria', name: 'A', email: 'a' }, 'Masukan Tanggal Lahir Anda pada kolom Tanggal Lahir'],
+    [
+      'then the date of birth',
+      { gender: 'Pria', name: 'A', email: 'a' },
+      'Masukan Tanggal Lahir Anda pada kolom Tanggal Lahir',
+    ],
     ['then the password', { ...COMPLETE, password: '', confirmation: '' }, 'Masukan Password untuk akun Anda'],
     ['then a matching confirmation', { ...COMPLETE, confirmation: 'rahasia13' }, 'Konfirmasi Password tidak sama'],
   ])('%s, and sends nothing', async (_case, form, message) => {
@@ -115,7 +119,16 @@ describe('RegisterProfileScreen registration', () => {
     expect(screen.getByText('Anda akan diteruskan ke halaman utama')).toBeOnTheScreen();
     expect(screen.getByTestId('alert-picture')).toBeOnTheScreen();
     const body = sentBody('/register');
-    expect(Object.keys(body)).toEqual(['phone', 'name', 'gender', 'email', 'date_of_birth', 'address', 'password', 'device']);
+    expect(Object.keys(body)).toEqual([
+      'phone',
+      'name',
+      'gender',
+      'email',
+      'date_of_birth',
+      'address',
+      'password',
+      'device',
+    ]);
     expect(body).toMatchObject({
       phone: PHONE,
       name: 'Ayu Lestari',

@@ -116,7 +116,8 @@ describe('VerifyOTPScreen answers', () => {
     expect(await screen.findByText('Terjadi masalah pada sistem')).toBeOnTheScreen();
     expect(screen.getByText('Gagal verifikasi OTP', { exact: true })).toBeOnTheScreen();
     expect(currentRoute().name).toBe('VerifyOTPScreen');
-    const expected = 'data' in answer ? { token: '7|AbcD', timeout: undefined } : { token: undefined, timeout: undefined };
+    const expected =
+      'data' in answer ? { token: '7|AbcD', timeout: undefined } : { token: undefined, timeout: undefined };
     expect(await storedSession()).toEqual(expected);
   });
 });

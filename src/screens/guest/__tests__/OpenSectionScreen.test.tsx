@@ -45,8 +45,15 @@ describe('OpenSectionScreen', () => {
       paddingHorizontal: 25,
       backgroundColor: Color.BACKGROUND,
     });
-    expect(screen.getByText(INVITATION)).toHaveStyle({ textAlign: 'center', fontFamily: 'proxima-regular', fontSize: 14 });
-    expect(screen.getByRole('button', { name: 'Login' })).toHaveStyle({ backgroundColor: Color.MAIN, borderRadius: 20 });
+    expect(screen.getByText(INVITATION)).toHaveStyle({
+      textAlign: 'center',
+      fontFamily: 'proxima-regular',
+      fontSize: 14,
+    });
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveStyle({
+      backgroundColor: Color.MAIN,
+      borderRadius: 20,
+    });
   });
 
   it('opens the sign-in stack above the guest section, and back returns to it', async () => {

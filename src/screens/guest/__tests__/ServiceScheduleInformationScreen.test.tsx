@@ -68,7 +68,11 @@ describe('ServiceScheduleInformationScreen', () => {
     const shown = screen.getAllByText(/^• /).map((line) => line.props.children);
     expect(shown).toEqual(lines);
     for (const line of lines) {
-      expect(screen.getByText(line)).toHaveStyle({ fontFamily: 'proxima-regular', fontSize: 14, color: Color.TEXT_PARAGRAPH });
+      expect(screen.getByText(line)).toHaveStyle({
+        fontFamily: 'proxima-regular',
+        fontSize: 14,
+        color: Color.TEXT_PARAGRAPH,
+      });
     }
   });
 
