@@ -3,6 +3,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Builds that run side by side (browser tests, the bench) keep their caches apart.
+if (process.env.METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+}
+
 // Development-only pages are swapped for an empty module outside DEVELOPMENT, so that a
 // production bundle does not carry them.
 const DEV_ONLY = path.join(__dirname, 'src', 'dev', 'KitGallery');

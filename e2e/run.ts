@@ -6,12 +6,15 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { findChromium } from './browser';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
-const BUILD_DIR = join(ROOT, 'e2e', 'artifacts', 'web');
+// Parallel runs (several work trees or developers) each name their own build folder.
+const BUILD_DIR = resolve(ROOT, process.env.E2E_BUILD_DIR ?? join('e2e', 'artifacts', 'web'));
+/** Comma-separated parts of test file names to run; all files when unset. */
+const ONLY: string[] = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -52,6 +55,7 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
+        METRO_CACHE_DIR: process.env.METRO_CACHE_DIR ?? join(BUILD_DIR, '..', `metro-cache-${basename(BUILD_DIR)}`),
         EXPO_PUBLIC_ENVIRONMENT: 'DEVELOPMENT',
         EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT: apiRoot,
         EXPO_NO_TELEMETRY: '1',
@@ -78,6 +82,7 @@ async function main() {
     await waitFor(`http://127.0.0.1:${apiPort}/health`, backend);
     const files = readdirSync(join(ROOT, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => ONLY.length === 0 || ONLY.some((part) => name.includes(part)))
       .map((name) => join('e2e', 'tests', name));
     // Not spawnSync: the static server lives in this process and must keep answering.
     const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

@@ -4,7 +4,9 @@ import { seedAccounts } from './seed';
 
 /**
  * Numbered migrations, applied in order on start, each in one transaction together with its
- * seed (when seeding is on). Later work appends entries with the next number; a migration that
+ * seed (when seeding is on). Each area of the backend keeps its migrations in its own module and
+ * lists them here; numbers are spaced by area (sign-in 1-9, home and payments 10-19, classes
+ * 20-29, trainers and scans 30-39, profile 40-49, trainer dashboard 50-59). A migration that
  * extends a table of an earlier one uses ALTER TABLE ... ADD COLUMN. Never edit an applied one.
  *
  * Conventions: internal instants (`*_at`, `expires_at`) are INTEGER Unix seconds; calendar

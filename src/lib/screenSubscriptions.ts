@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+
+/** Keeps the latest callback, so that a subscription made once always calls the current one. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Runs `onFocus` each time the screen gains focus (not on creation unless it is focused then). */
+export function useScreenFocus(onFocus: () => void): void {
+  const navigation = useNavigation();
+  const latest = useLatest(onFocus);
+  useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation, latest]);
+}
+
+/** The hardware back key (Android); `onBack` returns true when it consumed the press. */
+export function useBackPress(onBack: () => boolean): void {
+  const latest = useLatest(onBack);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  }, [latest]);
+}
+
+/** Runs `onForeground` when the app comes back to the foreground after being in the background. */
+export function useAppForeground(onForeground: () => void): void {
+  const latest = useLatest(onForeground);
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (/inactive|background/.test(previous) && next === 'active') latest.current();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [latest]);
+}
