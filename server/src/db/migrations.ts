@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { SeedContext } from './seed';
 import { seedAccounts } from './seed';
+import { COMMERCE_MIGRATIONS } from '../payments/migrations';
+import { TRAINER_MIGRATIONS } from '../trainers/migrations';
 
 /**
  * Numbered migrations, applied in order on start, each in one transaction together with its
@@ -100,4 +102,6 @@ export const MIGRATIONS: Migration[] = [
     `,
     seed: seedAccounts,
   },
+  ...COMMERCE_MIGRATIONS,
+  ...TRAINER_MIGRATIONS,
 ];
