@@ -1,0 +1,330 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, persistentStore, PERSISTENT_KEY } from '../api';
+import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../api/records/home';
+import type { AlertModalHandle } from '../components/AlertModal';
+import { pageRecords } from './paging';
+
+export interface PurchaseOptions {
+  /**
+   * Product type of the price list: "membership", or a trainer record's `trainer_type`
+   * ("trainer", "trainer_swimming"). "membership" selects the membership column of the two
+   * purchases (query order, price-list alert, authentication-session browser, leaving the screen
+   * when the price list is refused); any other type the trainer-package column.
+   */
+  productType: string;
+  /** For a session package: the trainer's `id`, sent first in the order body as `trainer_id`. */
+  trainerId?: number;
+  /** Route of the result screen in the purchase screen's own stack. */
+  resultRoute?: 'PaymentResultScreen';
+  /** The screen's one AlertModal, through which every alert of the purchase shows. */
+  alert: RefObject<AlertModalHandle | null>;
+}
+
+export interface Purchase {
+  /** The PRODUCT answer's paged list; null until the price list has arrived (skeletons show). */
+  priceList: ProductPriceList | null;
+  /** The product records of the price list, in answer order. */
+  products: ProductRecord[];
+  /** `id` of the chosen product, false while none is chosen. */
+  selectedProductId: number | false;
+  selectProduct: (id: number) => void;
+  /** Bind `AnimationLoadingModal`'s `loading` to it while the order is out. */
+  isLoading: boolean;
+  /** `transaction_id` of the last order; no status check runs before it is set. */
+  transactionId: string | undefined;
+  /** `order_id` of the last order, false before the first. */
+  order: string | false;
+  /** The purchase button: creates the order and opens its payment page. */
+  getPaymentLink: () => void;
+  /** The return check; does nothing while no order exists. */
+  fetchPaymentStatus: () => void;
+}
+
+const PAYMENT_FAILED_TITLE = 'Gagal memuat halaman';
+const PAGE_NOT_OPENED = 'Halaman pembayaran tidak dapat dibuka';
+const STATUS_TITLE = 'Terjadi masalah pada sistem pembayaran';
+const STATUS_MESSAGE = 'Silahkan coba lagi beberapa saat atau hubungi kami';
+
+const isWebAddress = (address: unknown): address is string =>
+  typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address);
+
+/**
+ * The purchase road shared by the membership screen and the trainer package screen: the price
+ * list of one product type at the stored branch, the order (`PAYMENT`), its payment page, the
+ * status check when the member comes back from the page, and the move to the result screen.
+ *
+ * Usage (the screen draws the cards, the purchase button, `AnimationLoadingModal` and its
+ * `AlertModal`):
+ *
+ *     const alertModal = useRef<AlertModalHandle | null>(null);
+ *     const purchase = usePurchase({ productType: trainer.trainer_type, trainerId: trainer.id, alert: alertModal });
+ *     purchase.products.map((p) => <TrainerPricingCard isSelected={p.id === purchase.selectedProductId}
+ *                                     onPress={() => purchase.selectProduct(p.id)} ... />);
+ *     <FlatButton title="Beli Sesi Personal Trainer" onPress={purchase.getPaymentLink} />
+ *     <AnimationLoadingModal loading={purchase.isLoading} />
+ *
+ * The price list is asked once, on creation; the stored "selected_branch_id" is read when the
+ * request is built. A successful status check replaces the purchase screen, in its own stack, by
+ * `resultRoute` with `{ payment }`; `PaymentResultScreen` (screens/home) serves both stacks and
+ * tells them apart by the routes of its stack. Answers that arrive after the screen is gone are
+ * dropped.
+ *
+ * One return from the payment page starts exactly one status check:
+ * - Android: the page sends the app to the background; the change back to "active" checks.
+ * - iOS: the in-app browser keeps the app "active"; the check runs when the browser call
+ *   resolves. A background-to-active change while the browser is shown is the same visit and
+ *   does not check; once it is closed, each such change checks again.
+ * - Web: the page opens in its own window; the first of "that window closed", "the app's
+ *   window got the focus back" or "the document became visible again" checks, once per opening.
+ * Every later background-to-active change, while an order exists and no page is open, checks too.
+ */
+export function usePurchase({
+  productType,
+  trainerId,
+  resultRoute = 'PaymentResultScreen',
+  alert,
+}: PurchaseOptions): Purchase {
+  const navigation = useNavigation();
+  const isMembership = productType === 'membership';
+  const [priceList, setPriceList] = useState<ProductPriceList | null>(null);
+  const [selectedProductId, setSelectedProductId] = useState<number | false>(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [transactionId, setTransactionId] = useState<string | undefined>(undefined);
+  const [order, setOrder] = useState<string | false>(false);
+
+  const mounted = useRef(true);
+  // The return check reads these from subscriptions made once, so they live in refs as well.
+  const transactionRef = useRef<string | undefined>(undefined);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  /** A phone's in-app browser is showing the page. */
+  const browserOpen = useRef(false);
+  /** Web: the page window is open and its return has not been checked yet. */
+  const webVisit = useRef<{ popup: Window; blurred: boolean; timer: ReturnType<typeof setInterval> } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const stepBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const loadFailed = useCallback(() => {
+    // The standard load-failure alert; the membership screen has nothing to show without prices.
+    alert.current?.display(
+      false,
+      'Gagal Memuat',
+      'Silahkan coba lagi beberapa saat',
+      [{ text: 'Tutup', onPress: isMembership ? stepBack : undefined }],
+      false,
+    );
+  }, [alert, isMembership, stepBack]);
+
+  const getPriceList = useCallback(async () => {
+    let branchId: string | null = null;
+    try {
+      branchId = await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
+    } catch (error) {
+      console.log('usePurchase branch Error', error);
+    }
+    const branch = branchId ?? '';
+    const query = isMembership
+      ? `?type=membership&branch_id=${branch}`
+      : `?branch_id=${branch}&type=${encodeURIComponent(productType)}`;
+    Fetcher.get<ProductPriceList>(
+      ENDPOINT_LARAVEL.PRODUCT + query,
+      (response) => {
+        if (!mounted.current) return;
+        if (response.code === HTTP_STATUS.OK) {
+          setPriceList(response.data ?? { data: [] });
+          return;
+        }
+        setPriceList({ data: [] });
+        if (isMembership) {
+          alert.current?.display(
+            'FAILURE',
+            PAYMENT_FAILED_TITLE,
+            response.message,
+            [{ text: 'Tutup', onPress: stepBack }],
+            false,
+          );
+        } else {
+          alert.current?.display('FAILURE', 'Tidak bisa mendapatkan daftar harga', response.message, [
+            { text: 'Tutup' },
+          ]);
+        }
+      },
+      () => {
+        if (!mounted.current) return;
+        setPriceList({ data: [] });
+        loadFailed();
+      },
+    );
+  }, [alert, isMembership, loadFailed, productType, stepBack]);
+
+  const fetchPaymentStatus = useCallback(() => {
+    const transaction = transactionRef.current;
+    if (transaction === undefined) return;
+    Fetcher.get<PaymentStatusRecord>(
+      `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(transaction)}`,
+      (response) => {
+        if (!mounted.current) return;
+        if (response.code === HTTP_STATUS.OK && response.data) {
+          mounted.current = false; // a second answer for the same return must not replace again
+          navigation.dispatch(StackActions.replace(resultRoute, { payment: response.data }));
+          return;
+        }
+        alert.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);
+      },
+      () => {
+        if (mounted.current) alert.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);
+      },
+    );
+  }, [alert, navigation, resultRoute]);
+
+  /** The member came back from the page window (web); the first signal of a visit counts. */
+  const endWebVisit = useCallback(() => {
+    const visit = webVisit.current;
+    if (!visit) return false;
+    clearInterval(visit.timer);
+    webVisit.current = null;
+    return true;
+  }, []);
+
+  const handleAppStateChange = useCallback(
+    (next: AppStateStatus) => {
+      const returned = appState.current === 'background' && next === 'active';
+      appState.current = next;
+      if (!returned) return;
+      if (Platform.OS === 'web') {
+        endWebVisit();
+        fetchPaymentStatus();
+        return;
+      }
+      // iOS: the browser call's own end starts the check for this visit.
+      if (Platform.OS === 'ios' && browserOpen.current) return;
+      fetchPaymentStatus();
+    },
+    [endWebVisit, fetchPaymentStatus],
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => handleAppStateChange(next));
+    return () => subscription.remove();
+  }, [handleAppStateChange]);
+
+  // Web: the app's window getting the focus back ends the visit to the page window.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onBlur = () => {
+      if (webVisit.current) webVisit.current.blurred = true;
+    };
+    const onFocus = () => {
+      // A focus without a blur since the page opened is not a return from it.
+      if (webVisit.current?.blurred && endWebVisit()) fetchPaymentStatus();
+    };
+    window.addEventListener('blur', onBlur);
+    window.addEventListener('focus', onFocus);
+    return () => {
+      window.removeEventListener('blur', onBlur);
+      window.removeEventListener('focus', onFocus);
+      endWebVisit();
+    };
+  }, [endWebVisit, fetchPaymentStatus]);
+
+  const orderAlert = useCallback(
+    (message: string | undefined) =>
+      alert.current?.display('FAILURE', PAYMENT_FAILED_TITLE, message, [{ text: 'Tutup', onPress: stepBack }], false),
+    [alert, stepBack],
+  );
+
+  const openPaymentPage = useCallback(
+    (address: string) => {
+      if (Platform.OS === 'web') {
+        endWebVisit();
+        const popup = window.open(address, '_blank', 'width=500,height=700');
+        if (!popup) {
+          orderAlert(PAGE_NOT_OPENED);
+          return;
+        }
+        const timer = setInterval(() => {
+          if (popup.closed && endWebVisit()) fetchPaymentStatus();
+        }, 500);
+        webVisit.current = { popup, blurred: false, timer };
+        return;
+      }
+      browserOpen.current = true;
+      const opened = isMembership ? WebBrowser.openAuthSessionAsync(address) : WebBrowser.openBrowserAsync(address);
+      opened.then(
+        () => {
+          browserOpen.current = false;
+          // Android's return is its background-to-active change; iOS never leaves "active".
+          if (Platform.OS === 'ios') fetchPaymentStatus();
+        },
+        (error: unknown) => {
+          browserOpen.current = false;
+          console.log('usePurchase.openPaymentPage Error', error);
+          if (mounted.current) orderAlert(PAGE_NOT_OPENED);
+        },
+      );
+    },
+    [endWebVisit, fetchPaymentStatus, isMembership, orderAlert],
+  );
+
+  const getPaymentLink = useCallback(() => {
+    setIsLoading(true);
+    const body =
+      trainerId === undefined
+        ? { product_id: selectedProductId, quantity: 1 }
+        : { trainer_id: trainerId, product_id: selectedProductId, quantity: 1 };
+    Fetcher.post<PaymentOrderRecord>(
+      ENDPOINT_LARAVEL.PAYMENT,
+      body,
+      (response) => {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        const paymentOrder = response.data;
+        if (response.code !== HTTP_STATUS.OK || !paymentOrder) {
+          orderAlert(response.message);
+          return;
+        }
+        // Only a web page is opened; anything else could start another app or a script.
+        if (!isWebAddress(paymentOrder.snap_token)) {
+          orderAlert(PAGE_NOT_OPENED);
+          return;
+        }
+        transactionRef.current = String(paymentOrder.transaction_id);
+        setTransactionId(String(paymentOrder.transaction_id));
+        setOrder(String(paymentOrder.order_id));
+        openPaymentPage(paymentOrder.snap_token);
+      },
+      () => {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        alert.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+      },
+    );
+  }, [alert, openPaymentPage, orderAlert, selectedProductId, trainerId]);
+
+  useEffect(() => {
+    void getPriceList();
+    // The price list is asked once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    priceList,
+    products: pageRecords(priceList),
+    selectedProductId,
+    selectProduct: setSelectedProductId,
+    isLoading,
+    transactionId,
+    order,
+    getPaymentLink,
+    fetchPaymentStatus,
+  };
+}
