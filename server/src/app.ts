@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
+import { registerClassRoutes } from './classes/routes';
 import { OtpService } from './auth/otp';
 import { defaultSettings, type Settings } from './config';
 import type { AppContext } from './context';
@@ -92,6 +93,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.get('/health', async (_request, reply) => send(reply, STATUS.OK, 'OK', { mode: settings.mode }));
   registerAuthRoutes(app, ctx, otp);
+  registerClassRoutes(app, ctx);
   if (settings.mode === 'development') registerDevRoutes(app, otp);
 
   return app;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { SeedContext } from './seed';
 import { seedAccounts } from './seed';
+import { CLASS_MIGRATIONS } from '../classes/migrations';
 import { COMMERCE_MIGRATIONS } from '../payments/migrations';
 import { TRAINER_MIGRATIONS } from '../trainers/migrations';
 
@@ -103,5 +104,6 @@ export const MIGRATIONS: Migration[] = [
     seed: seedAccounts,
   },
   ...COMMERCE_MIGRATIONS,
+  ...CLASS_MIGRATIONS,
   ...TRAINER_MIGRATIONS,
 ];
