@@ -8,6 +8,8 @@ import { defaultSettings, type Settings } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { registerDevRoutes } from './dev/routes';
+import { registerHomeRoutes } from './home/routes';
+import { registerPaymentRoutes } from './payments/routes';
 import { Refusal, send, STATUS } from './lib/envelope';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
@@ -93,6 +95,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.get('/health', async (_request, reply) => send(reply, STATUS.OK, 'OK', { mode: settings.mode }));
   registerAuthRoutes(app, ctx, otp);
+  registerHomeRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   registerClassRoutes(app, ctx);
   if (settings.mode === 'development') registerDevRoutes(app, otp);
 

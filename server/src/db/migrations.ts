@@ -3,6 +3,7 @@ import type { SeedContext } from './seed';
 import { seedAccounts } from './seed';
 import { CLASS_MIGRATIONS } from '../classes/migrations';
 import { COMMERCE_MIGRATIONS } from '../payments/migrations';
+import { HOME_MIGRATIONS } from '../home/migrations';
 import { TRAINER_MIGRATIONS } from '../trainers/migrations';
 
 /**
@@ -104,6 +105,7 @@ export const MIGRATIONS: Migration[] = [
     seed: seedAccounts,
   },
   ...COMMERCE_MIGRATIONS,
+  ...HOME_MIGRATIONS,
   ...CLASS_MIGRATIONS,
   ...TRAINER_MIGRATIONS,
 ];

@@ -1,0 +1,241 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireAuth } from '../auth/guard';
+import { API } from '../auth/routes';
+import type { AppContext } from '../context';
+import { positiveId, queryFields } from '../home/query';
+import { Refusal, send, STATUS } from '../lib/envelope';
+import { objectBody, oneOf, text, type Fields } from '../lib/validate';
+import { fulfilOrder } from './fulfilment';
+import { outcomePage, PAGE_HEADERS, paymentPage, refusalPage, type PageOrder } from './sandboxPage';
+
+export const PAYMENT_PATHS = {
+  PRODUCT: '/products',
+  PAYMENT: '/payment',
+  PAYMENT_STATUS: '/payment/verify',
+} as const;
+
+/** Where the sandbox payment page of an order lives, outside the API root. */
+export const SANDBOX_PAGE = '/sandbox/payment';
+
+export const PRODUCT_TYPES = ['membership', 'trainer', 'trainer_swimming', 'class_instructor'] as const;
+
+interface ProductRow {
+  id: number;
+  branch_id: number;
+  type: string;
+  name: string;
+  price: number;
+  active_periods: number;
+}
+
+interface OrderRow {
+  id: number;
+  order_id: string;
+  transaction_id: string;
+  user_id: number | null;
+  branch_id: number;
+  product_id: number;
+  trainer_id: number | null;
+  amount: number;
+  status: string;
+  page_key_hash: string;
+  product_type: string;
+  product_name: string;
+}
+
+const sha256 = (value: string) => crypto.createHash('sha256').update(value).digest('hex');
+
+function sameKey(key: string, hash: string): boolean {
+  const given = Buffer.from(sha256(key), 'hex');
+  const stored = Buffer.from(hash, 'hex');
+  return stored.length === given.length && crypto.timingSafeEqual(given, stored);
+}
+
+// A host name, IPv4 or bracketed IPv6 address, with an optional port.
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The address the app used to reach this server, so the page opens from the same network. */
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  if (typeof host === 'string' && HOST.test(host)) return `${request.protocol}://${host}`;
+  const address = request.socket.localAddress ?? '127.0.0.1';
+  const hostPart = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${hostPart}:${request.socket.localPort}`;
+}
+
+function orderNumber(now: number): string {
+  const day = new Date(now * 1000).toISOString().slice(0, 10).replace(/-/g, '');
+  return `KVR-${day}-${crypto.randomBytes(4).toString('hex').toUpperCase()}`;
+}
+
+function productId(fields: Fields): number {
+  const raw = fields.product_id;
+  if (raw === undefined || raw === null || raw === false || raw === '') {
+    throw new Refusal(STATUS.UNPROCESSABLE, 'Silahkan pilih paket terlebih dahulu');
+  }
+  return positiveId(fields, 'product_id')!;
+}
+
+function quantity(fields: Fields): number {
+  const raw = fields.quantity ?? 1;
+  if (raw !== 1 && raw !== '1') throw new Refusal(STATUS.UNPROCESSABLE, 'Kolom quantity harus 1');
+  return 1;
+}
+
+export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const auth = requireAuth(ctx);
+
+  const branchExists = db.prepare('SELECT 1 FROM branches WHERE id = ?');
+  const products = db.prepare(
+    `SELECT id, name, price AS product_price, active_periods, sessions, description, type, branch_id
+       FROM products WHERE branch_id = ? AND type = ? ORDER BY sort_order, id`,
+  );
+  const productById = db.prepare('SELECT id, branch_id, type, name, price, active_periods FROM products WHERE id = ?');
+  const trainerAt = db.prepare('SELECT 1 FROM trainers WHERE id = ? AND branch_id = ? AND type = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (order_id, transaction_id, user_id, branch_id, product_id, trainer_id, amount, status,
+                         page_key_hash, created_at)
+     VALUES (@order_id, @transaction_id, @user_id, @branch_id, @product_id, @trainer_id, @amount, 'pending',
+             @page_key_hash, @now)`,
+  );
+  const ORDER_COLUMNS = `o.id, o.order_id, o.transaction_id, o.user_id, o.branch_id, o.product_id, o.trainer_id,
+    o.amount, o.status, o.page_key_hash, p.type AS product_type, p.name AS product_name`;
+  const memberOrder = db.prepare(
+    `SELECT ${ORDER_COLUMNS} FROM orders o JOIN products p ON p.id = o.product_id
+      WHERE (o.transaction_id = @key OR o.order_id = @key) AND o.user_id = @user`,
+  );
+  const orderByNumber = db.prepare(
+    `SELECT ${ORDER_COLUMNS} FROM orders o JOIN products p ON p.id = o.product_id WHERE o.order_id = ?`,
+  );
+  const pageDetails = db.prepare(
+    `SELECT COALESCE(u.name, '-') AS member_name, b.name AS branch_name
+       FROM orders o JOIN branches b ON b.id = o.branch_id LEFT JOIN users u ON u.id = o.user_id WHERE o.id = ?`,
+  );
+  const settle = db.prepare(
+    "UPDATE orders SET status = @status, settled_at = @now WHERE id = @id AND status = 'pending'",
+  );
+
+  app.get(API + PAYMENT_PATHS.PRODUCT, { preHandler: auth }, async (request, reply) => {
+    const query = queryFields(request.query);
+    const type = oneOf(query, 'type', PRODUCT_TYPES);
+    const branch = positiveId(query, 'branch_id')!;
+    if (!branchExists.get(branch)) throw new Refusal(STATUS.NOT_FOUND, 'Cabang tidak ditemukan');
+    const rows = products.all(branch, type);
+    return send(reply, STATUS.OK, 'Daftar harga', {
+      data: rows,
+      current_page: 1,
+      last_page: 1,
+      per_page: rows.length,
+      total: rows.length,
+    });
+  });
+
+  app.post(API + PAYMENT_PATHS.PAYMENT, { preHandler: auth }, async (request, reply) => {
+    const fields = objectBody(request.body);
+    const product = productById.get(productId(fields)) as ProductRow | undefined;
+    quantity(fields);
+    const trainerId = positiveId(fields, 'trainer_id', { optional: true });
+    if (!product) throw new Refusal(STATUS.NOT_FOUND, 'Paket tidak ditemukan');
+    if (trainerId !== undefined) {
+      if (product.type === 'membership') {
+        throw new Refusal(STATUS.UNPROCESSABLE, 'Paket membership tidak memakai trainer');
+      }
+      if (!trainerAt.get(trainerId, product.branch_id, product.type)) {
+        throw new Refusal(STATUS.UNPROCESSABLE, 'Trainer tidak tersedia untuk paket ini');
+      }
+    }
+    const now = ctx.nowSeconds();
+    const key = crypto.randomBytes(24).toString('base64url');
+    const order = {
+      order_id: orderNumber(now),
+      transaction_id: crypto.randomUUID(),
+      user_id: request.auth!.user.id,
+      branch_id: product.branch_id,
+      product_id: product.id,
+      trainer_id: trainerId ?? null,
+      amount: product.price,
+      page_key_hash: sha256(key),
+      now,
+    };
+    insertOrder.run(order);
+    const snapToken = `${originOf(request)}${SANDBOX_PAGE}/${encodeURIComponent(order.order_id)}?key=${key}`;
+    return send(reply, STATUS.OK, 'Order dibuat', {
+      transaction_id: order.transaction_id,
+      order_id: order.order_id,
+      snap_token: snapToken,
+      status: 'pending',
+      amount: order.amount,
+    });
+  });
+
+  app.get(API + PAYMENT_PATHS.PAYMENT_STATUS, { preHandler: auth }, async (request, reply) => {
+    const key = text(queryFields(request.query), 'transaction_id', { max: 100, trim: true });
+    const order = memberOrder.get({ key, user: request.auth!.user.id }) as OrderRow | undefined;
+    if (!order) throw new Refusal(STATUS.NOT_FOUND, 'Transaksi tidak ditemukan');
+    return send(reply, STATUS.OK, 'Status pembayaran', {
+      status: order.status,
+      order_id: order.order_id,
+      transaction_id: order.transaction_id,
+      product_name: order.product_name,
+      product_type: order.product_type,
+      amount: order.amount,
+    });
+  });
+
+  // The payment page is opened in a browser without the app's session: the secret key in its
+  // address, known only to the member who created the order, stands for the member.
+  function pageOrder(request: FastifyRequest, key: unknown): OrderRow | undefined {
+    const { order_id: number } = request.params as { order_id: string };
+    const order = orderByNumber.get(number) as OrderRow | undefined;
+    if (!order || typeof key !== 'string' || !sameKey(key, order.page_key_hash)) return undefined;
+    return order;
+  }
+
+  function html(reply: FastifyReply, status: number, body: string) {
+    return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(body);
+  }
+
+  function forPage(order: OrderRow, status = order.status): PageOrder {
+    const extra = pageDetails.get(order.id) as { member_name: string; branch_name: string };
+    return { order_id: order.order_id, product_name: order.product_name, amount: order.amount, status, ...extra };
+  }
+
+  const NOT_FOUND_PAGE = 'Halaman pembayaran tidak ditemukan atau sudah tidak berlaku.';
+
+  app.get(`${SANDBOX_PAGE}/:order_id`, async (request, reply) => {
+    const order = pageOrder(request, queryFields(request.query).key);
+    if (!order) return html(reply, 404, refusalPage(NOT_FOUND_PAGE));
+    const action = `${SANDBOX_PAGE}/${encodeURIComponent(order.order_id)}`;
+    return html(reply, 200, paymentPage(forPage(order), action, String(queryFields(request.query).key)));
+  });
+
+  app.post(`${SANDBOX_PAGE}/:order_id`, async (request, reply) => {
+    const fields = queryFields(request.body);
+    const order = pageOrder(request, fields.key);
+    if (!order) return html(reply, 404, refusalPage(NOT_FOUND_PAGE));
+    if (fields.action !== 'pay' && fields.action !== 'cancel')
+      return html(reply, 422, refusalPage('Pilihan tidak valid.'));
+    const status = fields.action === 'pay' ? 'success' : 'failed';
+    const now = ctx.nowSeconds();
+    // Marking the order and granting what it bought happen together, or not at all.
+    const settled = db.transaction(() => {
+      if (settle.run({ status, now, id: order.id }).changes === 0) return false;
+      if (status === 'success') {
+        fulfilOrder(db, {
+          id: order.id,
+          user_id: order.user_id,
+          branch_id: order.branch_id,
+          product_id: order.product_id,
+          trainer_id: order.trainer_id,
+          product_type: order.product_type,
+          settled_at: now,
+        });
+      }
+      return true;
+    })();
+    const current = settled ? status : (orderByNumber.get(order.order_id) as OrderRow).status;
+    return html(reply, 200, outcomePage(forPage(order, current)));
+  });
+}
