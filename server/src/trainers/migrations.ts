@@ -1,4 +1,5 @@
 import type { Migration } from '../db/migrations';
+import { seedTrainers } from './seed';
 
 /**
  * Trainers as members see them, the session packages members hold, and each session used by a
@@ -45,5 +46,27 @@ export const TRAINER_MIGRATIONS: Migration[] = [
       CREATE INDEX session_uses_trainer ON session_uses (trainer_id, type, used_at);
       CREATE INDEX session_uses_user ON session_uses (user_id, used_at);
     `,
+  },
+  {
+    version: 31,
+    name: 'scan history; seeded trainers, session packages and the demo member packages',
+    up: `
+      -- Every scan a member sent, accepted or refused, until the member deletes it.
+      CREATE TABLE scan_history (
+        id              INTEGER PRIMARY KEY,
+        user_id         INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        trainer_id      INTEGER REFERENCES trainers (id) ON DELETE SET NULL,
+        session_use_id  INTEGER REFERENCES session_uses (id) ON DELETE SET NULL,
+        type            TEXT,
+        branch_id       INTEGER REFERENCES branches (id),
+        qr_title        TEXT    NOT NULL,
+        is_successful   INTEGER NOT NULL CHECK (is_successful IN (0, 1)),
+        message         TEXT    NOT NULL DEFAULT '',
+        created_at      INTEGER NOT NULL
+      );
+      CREATE INDEX scan_history_user ON scan_history (user_id, created_at, id);
+      CREATE INDEX trainer_subscriptions_use ON trainer_subscriptions (user_id, type, branch_id, end_date);
+    `,
+    seed: seedTrainers,
   },
 ];
