@@ -8,6 +8,7 @@ import { defaultSettings, type Settings } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { registerDevRoutes } from './dev/routes';
+import { registerProfileRoutes } from './profile/routes';
 import { registerTrainerRoutes } from './trainers/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerPaymentRoutes } from './payments/routes';
@@ -100,6 +101,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPaymentRoutes(app, ctx);
   registerClassRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   if (settings.mode === 'development') registerDevRoutes(app, otp);
 
   return app;

@@ -3,6 +3,7 @@ import type { SeedContext } from './seed';
 import { seedAccounts } from './seed';
 import { CLASS_MIGRATIONS } from '../classes/migrations';
 import { COMMERCE_MIGRATIONS } from '../payments/migrations';
+import { PROFILE_MIGRATIONS } from '../profile/migrations';
 import { HOME_MIGRATIONS } from '../home/migrations';
 import { TRAINER_MIGRATIONS } from '../trainers/migrations';
 
@@ -108,4 +109,5 @@ export const MIGRATIONS: Migration[] = [
   ...HOME_MIGRATIONS,
   ...CLASS_MIGRATIONS,
   ...TRAINER_MIGRATIONS,
+  ...PROFILE_MIGRATIONS,
 ];

@@ -1,0 +1,272 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAuth } from '../auth/guard';
+import { API } from '../auth/routes';
+import { isoTime, revokeOtherSessions } from '../auth/sessions';
+import { findUserById, type UserRow } from '../auth/users';
+import type { AppContext } from '../context';
+import { hashPassword } from '../lib/crypto';
+import { Refusal, send, STATUS } from '../lib/envelope';
+import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, type Fields } from '../lib/validate';
+import { activitiesPage, pageNumber, paymentsPage } from './history';
+import { checkCurrentPassword } from './passwordChecks';
+import {
+  detectPictureType,
+  MAX_PICTURE_BYTES,
+  PICTURE_CONTENT_TYPES,
+  PICTURE_NAME,
+  picturesFolder,
+  PictureStore,
+  typeOfName,
+} from './pictures';
+
+/** Paths of ENDPOINT_LARAVEL served here. */
+export const PROFILE_PATHS = {
+  PROFILE: '/users',
+  PROFILE_PICTURE: '/user/profile-picture',
+  CHANGE_PASSWORD: '/change_password',
+  DEACTIVATE_ACCOUNT: '/deactivate_account',
+  ACTIVITIES: '/activities',
+  PAYMENT_HISTORY: '/payment/order',
+} as const;
+
+type Query = Record<string, unknown>;
+
+function invalid(message: string): never {
+  throw new Refusal(STATUS.UNPROCESSABLE, message);
+}
+
+function requiredText(fields: Fields, name: string, label: string, max: number): string {
+  const raw = fields[name];
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') invalid(`${label} harus berupa teks`);
+  const value = (raw ?? '').trim();
+  if (value === '') invalid(`${label} wajib diisi`);
+  if (value.length > max) invalid(`${label} maksimal ${max} karakter`);
+  return value;
+}
+
+/**
+ * A date of birth that is not after today. "Today" is taken in the time zone furthest ahead
+ * (UTC+14), so that a member anywhere may give the date of their own today.
+ */
+function dateOfBirth(ctx: AppContext, fields: Fields): string {
+  if (fields.date_of_birth === undefined || fields.date_of_birth === null || fields.date_of_birth === '') {
+    invalid('Tanggal lahir wajib diisi');
+  }
+  const value = isoDate(fields, 'date_of_birth');
+  const latestToday = isoTime(ctx.nowSeconds() + 14 * 3600).slice(0, 10);
+  if (value > latestToday) invalid('Tanggal lahir tidak boleh melewati hari ini');
+  if (value < '1900-01-01') invalid('Tanggal lahir tidak valid');
+  return value;
+}
+
+function addressOf(fields: Fields): string {
+  const raw = fields.address;
+  if (raw === undefined || raw === null) return '';
+  if (typeof raw !== 'string') invalid('Alamat harus berupa teks');
+  const value = raw.trim();
+  if (value.length > 500) invalid('Alamat maksimal 500 karakter');
+  return value;
+}
+
+function trainerBranchId(ctx: AppContext, userId: number): number | null {
+  const row = ctx.db.prepare('SELECT branch_id FROM trainers WHERE user_id = ?').get(userId) as
+    { branch_id: number } | undefined;
+  return row?.branch_id ?? null;
+}
+
+/** The address the app shows a picture from: this server, as the request reached it. */
+function pictureAddress(request: FastifyRequest, name: string | null): string | null {
+  if (!name) return null;
+  return `${request.protocol}://${request.host || 'localhost'}${API}${PROFILE_PATHS.PROFILE_PICTURE}/${name}`;
+}
+
+function profileRecord(ctx: AppContext, request: FastifyRequest, user: UserRow & { image_file?: string | null }) {
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    email: user.email ?? '',
+    gender: user.gender ?? '',
+    date_of_birth: user.date_of_birth ?? '',
+    address: user.address ?? '',
+    image: pictureAddress(request, user.image_file ?? null),
+    trainer_branch_id: trainerBranchId(ctx, user.id),
+  };
+}
+
+/**
+ * The member's own profile, picture, password, account deletion and histories. Every route but
+ * the picture itself needs a session and only ever reads or changes the signed-in member.
+ */
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const auth = requireAuth(ctx);
+  const pictures = new PictureStore(picturesFolder(ctx.settings));
+
+  const currentUser = (request: FastifyRequest) =>
+    findUserById(db, request.auth!.user.id) as UserRow & { image_file: string | null };
+
+  // Multipart bodies are parsed only on this module's routes.
+  app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+    });
+
+    scope.get(API + PROFILE_PATHS.PROFILE, { preHandler: auth }, async (request, reply) =>
+      send(reply, STATUS.OK, 'Profil', profileRecord(ctx, request, currentUser(request))),
+    );
+
+    scope.post(API + PROFILE_PATHS.PROFILE, { preHandler: auth }, async (request, reply) => {
+      if (request.isMultipart()) return updatePicture(request, reply);
+      const fields = objectBody(request.body);
+      const name = requiredText(fields, 'name', 'Nama lengkap', 100);
+      const email = requiredText(fields, 'email', 'Email', 254);
+      if (!EMAIL_PATTERN.test(email)) invalid('Alamat email tidak valid');
+      const birth = dateOfBirth(ctx, fields);
+      const address = addressOf(fields);
+      const user = currentUser(request);
+      db.transaction(() => {
+        const taken = db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND id <> ?').get(email, user.id);
+        if (taken) invalid('Email sudah digunakan oleh akun lain');
+        db.prepare(
+          'UPDATE users SET name = ?, email = ?, date_of_birth = ?, address = ?, updated_at = ? WHERE id = ?',
+        ).run(name, email, birth, address, ctx.nowSeconds(), user.id);
+      })();
+      return send(reply, STATUS.OK, 'Profil berhasil diperbarui', profileRecord(ctx, request, currentUser(request)));
+    });
+  });
+
+  // The multipart form carries the form's texts too; only the picture is taken from it; the
+  // texts are saved with the JSON update, when the member presses save.
+  async function updatePicture(request: FastifyRequest, reply: Parameters<typeof send>[0]) {
+    let bytes: Buffer | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'image' || bytes !== null) {
+          await part.toBuffer();
+          continue;
+        }
+        bytes = await part.toBuffer();
+      }
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') invalid(`Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
+      if (code === 'FST_FILES_LIMIT') invalid('Kirim satu gambar saja');
+      if (code?.startsWith('FST_')) invalid('Isi formulir tidak dapat dibaca');
+      throw error;
+    }
+    if (!bytes || bytes.length === 0) invalid('Pilih gambar terlebih dahulu');
+    const type = detectPictureType(bytes);
+    if (!type) invalid('File harus berupa gambar JPG, PNG atau WebP');
+
+    const user = currentUser(request);
+    const name = pictures.save(bytes, type);
+    try {
+      db.prepare('UPDATE users SET image_file = ?, updated_at = ? WHERE id = ?').run(name, ctx.nowSeconds(), user.id);
+    } catch (error) {
+      pictures.remove(name);
+      throw error;
+    }
+    pictures.remove(user.image_file);
+    return send(reply, STATUS.OK, 'Foto profil berhasil diperbarui', profileRecord(ctx, request, currentUser(request)));
+  }
+
+  // The picture itself: <img> elements cannot send the session, so the address is the key. Names
+  // are 128 random bits, change with every upload, and answer only while they are a member's.
+  app.get(
+    `${API}${PROFILE_PATHS.PROFILE_PICTURE}/:name`,
+    async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+      const { name } = request.params;
+      const owned = PICTURE_NAME.test(name) && db.prepare('SELECT 1 FROM users WHERE image_file = ?').get(name);
+      const bytes = owned ? pictures.read(name) : null;
+      if (!bytes) return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');
+      return reply
+        .code(200)
+        .header('Content-Type', PICTURE_CONTENT_TYPES[typeOfName(name)])
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'")
+        .header('Cache-Control', 'private, max-age=86400, immutable')
+        .send(bytes);
+    },
+  );
+
+  app.post(API + PROFILE_PATHS.CHANGE_PASSWORD, { preHandler: auth }, async (request, reply) => {
+    const fields = objectBody(request.body);
+    const oldDigest = passwordDigest(fields, 'old_password');
+    const newDigest = passwordDigest(fields, 'new_password');
+    const { session } = request.auth!;
+    const user = currentUser(request);
+    if (user.password_hash === null) {
+      throw new Refusal(
+        STATUS.FORBIDDEN,
+        'Akun belum memiliki password aplikasi. Silahkan buat password terlebih dahulu',
+      );
+    }
+    if (!(await checkCurrentPassword(ctx, user, oldDigest))) invalid('Password lama yang Anda masukan salah');
+    const passwordHash = await hashPassword(newDigest);
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE users SET password_hash = ?, password_failures = 0, password_locked_until = NULL, updated_at = ? WHERE id = ?',
+      ).run(passwordHash, ctx.nowSeconds(), user.id);
+      // Whoever signed in elsewhere with the old password is signed out.
+      revokeOtherSessions(ctx, user.id, session.id, 'password_changed');
+    })();
+    return send(reply, STATUS.OK, 'Password berhasil diubah');
+  });
+
+  // Deletes the account itself: the number is unknown afterwards and may register again. Sessions,
+  // memberships, packages, used sessions, bookings and the picture go with it; payment orders stay
+  // for the club's books without the member (orders.user_id is cleared by the schema).
+  app.post(API + PROFILE_PATHS.DEACTIVATE_ACCOUNT, { preHandler: auth }, async (request, reply) => {
+    const fields = objectBody(request.body);
+    const digest = passwordDigest(fields, 'password');
+    const user = currentUser(request);
+    if (user.password_hash === null) {
+      throw new Refusal(
+        STATUS.FORBIDDEN,
+        'Akun belum memiliki password aplikasi. Silahkan buat password terlebih dahulu',
+      );
+    }
+    if (!(await checkCurrentPassword(ctx, user, digest))) invalid('Password yang Anda masukan salah');
+    db.transaction(() => {
+      db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(user.phone);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    pictures.remove(user.image_file);
+    return send(reply, STATUS.OK, 'Berhasil menghapus akun');
+  });
+
+  app.get<{ Querystring: Query }>(API + PROFILE_PATHS.ACTIVITIES, { preHandler: auth }, async (request, reply) => {
+    const query = request.query ?? {};
+    const raw = query.branch_id;
+    // A member without a chosen branch sends the text "null": every branch is shown then.
+    let branchId: number | null = null;
+    if (raw !== undefined && raw !== 'null' && raw !== '') {
+      if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) invalid('Parameter branch_id tidak valid');
+      branchId = Number(raw);
+    }
+    const current = pageNumber(query);
+    const branch = branchId === null ? 'null' : String(branchId);
+    const list = activitiesPage(
+      db,
+      request.auth!.user.id,
+      branchId,
+      current,
+      (n) => `${API}${PROFILE_PATHS.ACTIVITIES}?branch_id=${branch}&page=${n}`,
+    );
+    return send(reply, STATUS.OK, 'Aktivitas', list);
+  });
+
+  app.get<{ Querystring: Query }>(API + PROFILE_PATHS.PAYMENT_HISTORY, { preHandler: auth }, async (request, reply) => {
+    const current = pageNumber(request.query ?? {});
+    const list = paymentsPage(
+      db,
+      request.auth!.user.id,
+      current,
+      (n) => `${API}${PROFILE_PATHS.PAYMENT_HISTORY}?page=${n}`,
+    );
+    return send(reply, STATUS.OK, 'Riwayat transaksi', list);
+  });
+}
