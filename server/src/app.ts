@@ -12,6 +12,7 @@ import { registerProfileRoutes } from './profile/routes';
 import { registerTrainerRoutes } from './trainers/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerPaymentRoutes } from './payments/routes';
+import { registerTrainerDashboardRoutes } from './trainer_dashboard/routes';
 import { Refusal, send, STATUS } from './lib/envelope';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
@@ -102,6 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerClassRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerTrainerDashboardRoutes(app, ctx);
   if (settings.mode === 'development') registerDevRoutes(app, otp);
 
   return app;

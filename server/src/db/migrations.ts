@@ -5,6 +5,7 @@ import { CLASS_MIGRATIONS } from '../classes/migrations';
 import { COMMERCE_MIGRATIONS } from '../payments/migrations';
 import { PROFILE_MIGRATIONS } from '../profile/migrations';
 import { HOME_MIGRATIONS } from '../home/migrations';
+import { TRAINER_DASHBOARD_MIGRATIONS } from '../trainer_dashboard/migrations';
 import { TRAINER_MIGRATIONS } from '../trainers/migrations';
 
 /**
@@ -110,4 +111,5 @@ export const MIGRATIONS: Migration[] = [
   ...CLASS_MIGRATIONS,
   ...TRAINER_MIGRATIONS,
   ...PROFILE_MIGRATIONS,
+  ...TRAINER_DASHBOARD_MIGRATIONS,
 ];

@@ -1,0 +1,41 @@
+import type Database from 'better-sqlite3';
+
+/** One trainer row held by a signed-in member. */
+export interface StaffTrainerRow {
+  id: number;
+  type: string;
+  branch_id: number;
+}
+
+/**
+ * The trainer rows of a member account: the row linked by `trainers.user_id` and, since that
+ * column is unique, the rows of further trainer types linked in `trainer_account_links`.
+ */
+export function trainerRowsOfUser(db: Database.Database, userId: number): StaffTrainerRow[] {
+  return db
+    .prepare(
+      `SELECT id, type, branch_id FROM trainers WHERE user_id = @userId
+       UNION
+       SELECT t.id, t.type, t.branch_id FROM trainer_account_links l JOIN trainers t ON t.id = l.trainer_id
+       WHERE l.user_id = @userId
+       ORDER BY id`,
+    )
+    .all({ userId }) as StaffTrainerRow[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Unix seconds as the local date-time text the app reads: "YYYY-MM-DD HH:mm:ss". */
+export function localDateTime(unixSeconds: number): string {
+  const d = new Date(unixSeconds * 1000);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** Unix seconds of local midnight at the start of a "YYYY-MM-DD" day, or of a day `later` days after it. */
+export function startOfLocalDay(day: string, later = 0): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return Math.floor(new Date(y, m - 1, d + later).getTime() / 1000);
+}
