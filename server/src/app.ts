@@ -1,19 +1,20 @@
 import cors from '@fastify/cors';
 import type Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
 import { registerClassRoutes } from './classes/routes';
 import { OtpService } from './auth/otp';
 import { defaultSettings, type Settings } from './config';
 import type { AppContext } from './context';
-import { openDatabase } from './db/database';
+import { loadServerSecret, openDatabase } from './db/database';
 import { registerDevRoutes } from './dev/routes';
 import { registerProfileRoutes } from './profile/routes';
 import { registerTrainerRoutes } from './trainers/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerTrainerDashboardRoutes } from './trainer_dashboard/routes';
-import { Refusal, send, STATUS } from './lib/envelope';
+import { send, STATUS } from './lib/envelope';
+import { envelopeErrorHandler, frameworkOptions } from './lib/errors';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
 
@@ -31,13 +32,6 @@ export function isAllowedOrigin(settings: Settings, origin: string): boolean {
   return settings.mode === 'development' && LOOPBACK_ORIGIN.test(origin);
 }
 
-const FRAMEWORK_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Isi permintaan bukan JSON yang valid',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Isi permintaan kosong',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis isi permintaan tidak didukung',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Isi permintaan terlalu besar',
-};
-
 /**
  * Builds the server: opens and migrates (and on first start seeds) the database, registers CORS,
  * the envelope error handling, the sign-in routes and, in development, the one-time-code read-out.
@@ -47,14 +41,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const settings: Settings = { ...defaultSettings(), ...options };
   const nowSeconds = () => Math.floor(settings.now() / 1000);
   const db: Database.Database = openDatabase(settings.databasePath, {
-    seed: settings.seed,
+    // Demo accounts and data exist only in development.
+    seed: settings.seed && settings.mode === 'development',
     demoPassword: settings.demoPassword,
     now: nowSeconds(),
   });
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify(frameworkOptions(settings));
   const ctx: AppContext = { db, settings, nowSeconds };
-  const otp = new OtpService(ctx);
+  const otp = new OtpService(ctx, loadServerSecret(settings.databasePath));
   app.decorate('kavro', { ...ctx, otp });
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
@@ -75,15 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, fields);
   });
 
-  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return send(reply, error.code, error.message, error.data);
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return send(reply, status, FRAMEWORK_MESSAGES[error.code] ?? error.message);
-    }
-    settings.log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    return send(reply, STATUS.SERVER_ERROR, 'Terjadi kesalahan pada server. Silahkan coba lagi beberapa saat');
-  });
+  app.setErrorHandler(envelopeErrorHandler(settings));
 
   app.setNotFoundHandler((_request, reply) => send(reply, STATUS.NOT_FOUND, 'Endpoint tidak ditemukan'));
 

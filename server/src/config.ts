@@ -17,23 +17,42 @@ export interface Settings {
   otpTtlSeconds: number;
   /** Wrong tries after which a one-time code is locked. */
   otpMaxAttempts: number;
-  /** Codes one phone may be sent within `otpSendWindowSeconds`; 0 switches the limit off. */
+  /**
+   * Codes one phone may be sent from one client address within `otpSendWindowSeconds`; 0
+   * switches the limit off. Counted per address so that a stranger cannot use up the owner's.
+   */
   otpSendLimit: number;
   otpSendWindowSeconds: number;
+  /** SEND_OTP and RESEND_OTP requests one client address may make, any numbers, per `addressWindowSeconds`; 0: off. */
+  otpAddressLimit: number;
+  /** LOGIN and VERIFY_PASSWORD requests one client address may make, any numbers, per `addressWindowSeconds`; 0: off. */
+  signInAddressLimit: number;
+  addressWindowSeconds: number;
   /**
    * How long a verified code counts: REGISTER accepts a new number verified this recently, and a
    * session begun by a code may set a new password (CREATE_PASSWORD) within this time.
    */
   otpVerifiedWindowSeconds: number;
-  /** Wrong passwords in a row after which VERIFY_PASSWORD is locked for `passwordLockSeconds`. */
+  /**
+   * Wrong passwords for one account from one client address, within `passwordLockSeconds`,
+   * after which VERIFY_PASSWORD is locked for that account and address for `passwordLockSeconds`.
+   */
   passwordMaxFailures: number;
   passwordLockSeconds: number;
   /** Largest accepted distance between `request_time` and the server clock. */
   maxClockSkewSeconds: number;
   /** Password of the seeded demo accounts (typed text; stored as scrypt of its SHA-512 hex). */
   demoPassword: string;
-  /** Seed demo data when a migration is first applied. */
+  /** Seed demo data when a migration is first applied. Never in production mode. */
   seed: boolean;
+  /** Longest time to receive a whole request, headers and body, before a 408 (ms). */
+  requestTimeoutMs: number;
+  /** Longest time to receive the headers of a request (ms). */
+  headersTimeoutMs: number;
+  /** A connection with no traffic for this long is closed (ms). */
+  idleTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open between requests (ms). */
+  keepAliveTimeoutMs: number;
   /** The clock, in milliseconds since the epoch. Tests pass a fake one. */
   now: () => number;
   /** Where development lines (one-time codes, request lines) go. */
@@ -58,12 +77,19 @@ export function defaultSettings(): Omit<Settings, 'databasePath'> {
     otpMaxAttempts: 5,
     otpSendLimit: 10,
     otpSendWindowSeconds: 600,
+    otpAddressLimit: 30,
+    signInAddressLimit: 300,
+    addressWindowSeconds: 600,
     otpVerifiedWindowSeconds: 1800,
     passwordMaxFailures: 5,
     passwordLockSeconds: 900,
     maxClockSkewSeconds: 300,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     seed: true,
+    requestTimeoutMs: 30_000,
+    headersTimeoutMs: 10_000,
+    idleTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
     now: () => Date.now(),
     log: (line) => console.log(line),
     logRequests: false,
@@ -113,7 +139,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ListenSet
       refreshTtlSeconds: intFromEnv(env, 'KAVRO_REFRESH_TTL_SECONDS', defaults.refreshTtlSeconds, 1),
       otpTtlSeconds: intFromEnv(env, 'KAVRO_OTP_TTL_SECONDS', defaults.otpTtlSeconds, 1),
       otpSendLimit: intFromEnv(env, 'KAVRO_OTP_SEND_LIMIT', defaults.otpSendLimit),
+      otpAddressLimit: intFromEnv(env, 'KAVRO_OTP_ADDRESS_LIMIT', defaults.otpAddressLimit),
+      signInAddressLimit: intFromEnv(env, 'KAVRO_SIGNIN_ADDRESS_LIMIT', defaults.signInAddressLimit),
       demoPassword: env.KAVRO_DEMO_PASSWORD || defaults.demoPassword,
+      seed: modeText === 'development',
       logRequests: modeText === 'development',
     },
   };

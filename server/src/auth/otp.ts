@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { randomOtp, safeEqual, sha256Hex } from '../lib/crypto';
+import { keyedHashHex, randomOtp, safeEqual } from '../lib/crypto';
 import { Refusal, STATUS } from '../lib/envelope';
 
 export type Channel = 'whatsapp' | 'sms';
@@ -26,17 +26,26 @@ export interface DevOtp {
   expires_at: string;
 }
 
+/** Codes older than this are deleted when the number is sent a new one. */
+const KEEP_CODES_SECONDS = 24 * 3600;
+
 /**
- * One-time codes. Only a hash is stored; in development the plain code is also kept in memory
- * for the loopback read-out and printed to the log (no message is really sent).
+ * One-time codes. Only a keyed hash is stored (the key lives in the data folder, not in the
+ * database, so the database file alone does not give the codes away: a plain hash of six digits
+ * is reversed by trying all million). In development the plain code is also kept in memory for
+ * the loopback read-out and printed to the log (no message is really sent). How many codes a
+ * number and an address may ask for is counted by the routes with the shared limiter.
  */
 export class OtpService {
   private readonly latestPlain = new Map<string, DevOtp>();
 
-  constructor(private readonly ctx: AppContext) {}
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly key: Buffer,
+  ) {}
 
   private hash(phone: string, code: string): string {
-    return sha256Hex(`${phone}:${code}`);
+    return keyedHashHex(this.key, `${phone}:${code}`);
   }
 
   private latest(phone: string): OtpRow | undefined {
@@ -49,24 +58,14 @@ export class OtpService {
     return this.latest(phone)?.channel;
   }
 
-  /** Sends a new code (replacing any earlier one); refuses with 429 over the send limit. */
+  /** Sends a new code, replacing any earlier one. */
   send(phone: string, channel: Channel): void {
     const { db, settings } = this.ctx;
     const now = this.ctx.nowSeconds();
-    if (settings.otpSendLimit > 0) {
-      const recent = db
-        .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?')
-        .get(phone, now - settings.otpSendWindowSeconds) as { n: number };
-      if (recent.n >= settings.otpSendLimit) {
-        throw new Refusal(
-          STATUS.TOO_MANY_REQUEST,
-          'Terlalu banyak permintaan kode OTP. Silahkan coba lagi beberapa saat',
-        );
-      }
-    }
     const code = randomOtp();
     const expires = now + settings.otpTtlSeconds;
     db.transaction(() => {
+      db.prepare('DELETE FROM otp_codes WHERE phone = ? AND created_at < ?').run(phone, now - KEEP_CODES_SECONDS);
       db.prepare("UPDATE otp_codes SET status = 'replaced' WHERE phone = ? AND status = 'active'").run(phone);
       db.prepare(
         'INSERT INTO otp_codes (phone, code_hash, channel, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -107,16 +106,25 @@ export class OtpService {
     this.latestPlain.delete(phone);
   }
 
-  /** For REGISTER: a code verified lately for this number and not yet used to register. */
-  takeRegistrationTicket(phone: string): boolean {
-    const { db, settings } = this.ctx;
-    const now = this.ctx.nowSeconds();
-    const row = db
+  private registrationTicket(phone: string): { id: number } | undefined {
+    return this.ctx.db
       .prepare(
         `SELECT id FROM otp_codes WHERE phone = ? AND status = 'used' AND verified_at >= ? AND registration_consumed_at IS NULL
          ORDER BY id DESC LIMIT 1`,
       )
-      .get(phone, now - settings.otpVerifiedWindowSeconds) as { id: number } | undefined;
+      .get(phone, this.ctx.nowSeconds() - this.ctx.settings.otpVerifiedWindowSeconds) as { id: number } | undefined;
+  }
+
+  /** For REGISTER's cheap checks: whether a code was verified lately for this number and not used to register. */
+  hasRegistrationTicket(phone: string): boolean {
+    return this.registrationTicket(phone) !== undefined;
+  }
+
+  /** For REGISTER: takes the ticket of a code verified lately for this number and not yet used to register. */
+  takeRegistrationTicket(phone: string): boolean {
+    const { db } = this.ctx;
+    const now = this.ctx.nowSeconds();
+    const row = this.registrationTicket(phone);
     if (!row) return false;
     db.prepare('UPDATE otp_codes SET registration_consumed_at = ? WHERE id = ?').run(now, row.id);
     return true;

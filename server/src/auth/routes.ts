@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { hashPassword, verifyPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
+import { clearAttemptsByPrefix, clientAddress, limitRequests, reserveAttempt } from '../lib/limits';
 import {
   EMAIL_PATTERN,
   isoDate,
@@ -13,8 +14,17 @@ import {
   type Fields,
 } from '../lib/validate';
 import { bearerToken, checkToken, requestToken, requireAuth, tokenRefusal, TOKEN_REFUSALS } from './guard';
+import { perAddress, signInRules } from './limits';
 import { OtpService } from './otp';
-import { findSession, issueToken, revokeOtherSessions, revokeSession, sessionRecord, isoTime } from './sessions';
+import {
+  findSession,
+  issueToken,
+  revokeFamily,
+  revokeOtherSessions,
+  revokeSession,
+  sessionRecord,
+  isoTime,
+} from './sessions';
 import { checkSignature } from './signature';
 import { findUserById, findUserByPhone, refusalForStatus, type UserRow } from './users';
 
@@ -55,6 +65,14 @@ function otpCode(fields: Fields): string {
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: OtpService): void {
   const { db } = ctx;
   const auth = requireAuth(ctx);
+  const rules = signInRules(ctx.settings);
+  const signInLimit = { preHandler: limitRequests(ctx, rules.signInPerAddress) };
+  const otpLimit = { preHandler: limitRequests(ctx, rules.otpPerAddress) };
+
+  /** Counts a code for this number from this client address; throws the 429 past the limit. */
+  function countCodeRequest(request: FastifyRequest, phone: string): void {
+    reserveAttempt(ctx, rules.otpPerNumber, perAddress(phone, clientAddress(request)));
+  }
 
   /** A signed sign-in body: its fields, its device name and the phone it signs, signature checked. */
   function signedBody(request: FastifyRequest): { fields: Fields; deviceName: string; phone: string } {
@@ -66,7 +84,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   }
 
   // LOGIN: does the number belong to an account that uses the app?
-  app.post(API + AUTH_PATHS.LOGIN, async (request, reply) => {
+  app.post(API + AUTH_PATHS.LOGIN, signInLimit, async (request, reply) => {
     const { phone } = signedBody(request);
     const user = findUserByPhone(db, phone);
     if (!user) return send(reply, STATUS.NOT_FOUND, 'Nomor Handphone belum terdaftar');
@@ -83,11 +101,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   });
 
   // SEND_OTP: a code goes out for known and unknown numbers alike; 404 tells the app it is new.
-  app.post(API + AUTH_PATHS.SEND_OTP, async (request, reply) => {
+  app.post(API + AUTH_PATHS.SEND_OTP, otpLimit, async (request, reply) => {
     const { fields, phone } = signedBody(request);
     const channel = oneOf(fields, 'verification_method', CHANNELS);
     const user = findUserByPhone(db, phone);
     if (user) refuseInactive(user);
+    countCodeRequest(request, phone);
     otp.send(phone, channel);
     if (!user) {
       return send(
@@ -100,12 +119,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   });
 
   // RESEND_OTP: a fresh code over the channel of the last one.
-  app.post(API + AUTH_PATHS.RESEND_OTP, async (request, reply) => {
+  app.post(API + AUTH_PATHS.RESEND_OTP, otpLimit, async (request, reply) => {
     const { phone } = signedBody(request);
     const user = findUserByPhone(db, phone);
     if (user) refuseInactive(user);
     const channel = otp.lastChannel(phone);
     if (!channel) throw new Refusal(STATUS.NOT_FOUND, 'Belum ada kode OTP untuk nomor ini. Silahkan minta kode OTP');
+    countCodeRequest(request, phone);
     otp.send(phone, channel);
     return send(reply, STATUS.OK, `Kode OTP telah dikirim ulang ke nomor ${phone}`);
   });
@@ -130,8 +150,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     return send(reply, STATUS.OK, 'Kode OTP terverifikasi', sessionRecord(user, issued));
   });
 
-  // VERIFY_PASSWORD.
-  app.post(API + AUTH_PATHS.VERIFY_PASSWORD, async (request, reply) => {
+  // VERIFY_PASSWORD. The attempt is counted per account and client address before the slow
+  // check, and the lock is checked again after it, so a burst of parallel guesses gets no more
+  // checks than the limit and a right guess inside the burst does not sign in.
+  app.post(API + AUTH_PATHS.VERIFY_PASSWORD, signInLimit, async (request, reply) => {
     const { fields, deviceName, phone } = signedBody(request);
     const digest = passwordDigest(fields, 'password');
     const user = findUserByPhone(db, phone);
@@ -140,28 +162,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     if (user.password_hash === null) {
       throw new Refusal(STATUS.FORBIDDEN, 'Akun belum memiliki password aplikasi. Silahkan gunakan Reset Password');
     }
-    const now = ctx.nowSeconds();
-    const lockMessage =
-      'Terlalu banyak percobaan password yang salah. Silahkan coba lagi nanti atau gunakan Reset Password';
-    if (user.password_locked_until !== null && user.password_locked_until > now) {
-      throw new Refusal(STATUS.TOO_MANY_REQUEST, lockMessage);
-    }
+    const attempt = reserveAttempt(ctx, rules.password, perAddress(user.id, clientAddress(request)));
     if (!(await verifyPassword(digest, user.password_hash))) {
-      const row = db
-        .prepare('UPDATE users SET password_failures = password_failures + 1 WHERE id = ? RETURNING password_failures')
-        .get(user.id) as { password_failures: number };
-      if (row.password_failures >= ctx.settings.passwordMaxFailures) {
-        db.prepare('UPDATE users SET password_failures = 0, password_locked_until = ? WHERE id = ?').run(
-          now + ctx.settings.passwordLockSeconds,
-          user.id,
-        );
-        throw new Refusal(STATUS.TOO_MANY_REQUEST, lockMessage);
-      }
+      attempt.failed();
       throw new Refusal(STATUS.UNAUTHORIZED, 'Password yang Anda masukan salah');
     }
-    db.prepare('UPDATE users SET password_failures = 0, password_locked_until = NULL WHERE id = ?').run(user.id);
-    const issued = issueToken(ctx, user.id, deviceName, 'password');
-    return send(reply, STATUS.OK, 'Login berhasil', sessionRecord(user, issued));
+    attempt.succeeded();
+    // The account may have changed during the check (suspended, password replaced).
+    const current = findUserById(db, user.id);
+    if (!current || current.password_hash !== user.password_hash) {
+      throw new Refusal(STATUS.UNAUTHORIZED, 'Password yang Anda masukan salah');
+    }
+    refuseInactive(current);
+    const issued = issueToken(ctx, current.id, deviceName, 'password');
+    return send(reply, STATUS.OK, 'Login berhasil', sessionRecord(current, issued));
   });
 
   // REGISTER: only for a number whose code was verified lately; 201 with the session record.
@@ -183,21 +197,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const address = text(fields, 'address', { min: 0, max: 500, trim: true });
     const digest = passwordDigest(fields, 'password');
     const deviceName = device(fields);
-    const passwordHash = await hashPassword(digest);
 
-    const user = db.transaction(() => {
+    // The cheap checks run before scrypt and again, with the ticket taken, in the transaction.
+    const refuseTakenOrUnverified = () => {
       if (findUserByPhone(db, phone)) {
         throw new Refusal(STATUS.UNPROCESSABLE, 'Nomor Handphone sudah terdaftar. Silahkan login');
       }
       if (db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) {
         throw new Refusal(STATUS.UNPROCESSABLE, 'Email sudah digunakan oleh akun lain');
       }
-      if (!otp.takeRegistrationTicket(phone)) {
+      if (!otp.hasRegistrationTicket(phone)) {
         throw new Refusal(
           STATUS.FORBIDDEN,
           'Nomor Handphone belum diverifikasi. Silahkan verifikasi dengan kode OTP terlebih dahulu',
         );
       }
+    };
+    refuseTakenOrUnverified();
+    const passwordHash = await hashPassword(digest);
+
+    const user = db.transaction(() => {
+      refuseTakenOrUnverified();
+      otp.takeRegistrationTicket(phone);
       const now = ctx.nowSeconds();
       const id = Number(
         db
@@ -236,6 +257,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
        updated_at = ? WHERE id = ?`,
     ).run(passwordHash, ctx.nowSeconds(), user.id);
     revokeOtherSessions(ctx, user.id, session.id, 'password_created');
+    clearAttemptsByPrefix(ctx, rules.password, perAddress(user.id, ''));
     return send(reply, STATUS.OK, 'Password berhasil dibuat');
   });
 
@@ -277,7 +299,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const session = findSession(ctx, token);
     const now = ctx.nowSeconds();
     if (!session) throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.unknown, { reason: 'unknown' });
-    if (session.revoked_at !== null) throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.revoked, { reason: 'revoked' });
+    if (session.revoked_at !== null) {
+      // A token that was already renewed, presented again, was copied: end the whole sign-in.
+      if (session.revoked_reason === 'renewed') {
+        revokeFamily(ctx, session, 'reused');
+        throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.revoked, { reason: 'reused' });
+      }
+      throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.revoked, { reason: 'revoked' });
+    }
     if (now >= session.refresh_expires_at) {
       throw new Refusal(STATUS.FORBIDDEN, 'Sesi sudah tidak dapat diperpanjang. Silahkan login ulang', {
         reason: 'expired',
@@ -289,7 +318,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const issued = db.transaction(() => {
       revokeSession(ctx, session.id, 'renewed');
       const deviceName = typeof fields.device === 'string' ? fields.device.trim() : session.device;
-      return issueToken(ctx, user.id, deviceName, 'renewal');
+      return issueToken(ctx, user.id, deviceName, 'renewal', session);
     })();
     return send(reply, STATUS.OK, 'Token diperbarui', { token: issued.token, time_out: issued.time_out });
   });

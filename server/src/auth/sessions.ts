@@ -14,7 +14,10 @@ export interface SessionRow {
   origin: SessionOrigin;
   created_at: number;
   expires_at: number;
+  /** The end of the whole sign-in: renewal may go on until then, never past it. */
   refresh_expires_at: number;
+  /** Id of the first token of the sign-in; renewals share it. */
+  family_id: number | null;
   revoked_at: number | null;
   revoked_reason: string | null;
 }
@@ -28,10 +31,23 @@ export function isoTime(unixSeconds: number): string {
   return new Date(unixSeconds * 1000).toISOString();
 }
 
-export function issueToken(ctx: AppContext, userId: number, device: string, origin: SessionOrigin): IssuedToken {
+/**
+ * Issues a token. A new sign-in starts a family whose absolute end is `refreshTtlSeconds` away;
+ * a renewal (`renewing` the old token's row) stays in that family and keeps its end, so
+ * renewing again and again never lengthens a sign-in.
+ */
+export function issueToken(
+  ctx: AppContext,
+  userId: number,
+  device: string,
+  origin: SessionOrigin,
+  renewing?: SessionRow,
+): IssuedToken {
   const now = ctx.nowSeconds();
-  const expires = now + ctx.settings.tokenTtlSeconds;
-  const refreshExpires = Math.max(expires, now + ctx.settings.refreshTtlSeconds);
+  const refreshExpires = renewing
+    ? renewing.refresh_expires_at
+    : now + Math.max(ctx.settings.tokenTtlSeconds, ctx.settings.refreshTtlSeconds);
+  const expires = Math.min(now + ctx.settings.tokenTtlSeconds, refreshExpires);
   const { db } = ctx;
   return db.transaction(() => {
     // The id is part of the token, so insert with a placeholder hash first.
@@ -44,7 +60,8 @@ export function issueToken(ctx: AppContext, userId: number, device: string, orig
         .run(userId, placeholder, device, origin, now, expires, refreshExpires).lastInsertRowid,
     );
     const token = `${id}|${randomBase62(40)}`;
-    db.prepare('UPDATE sessions SET token_hash = ? WHERE id = ?').run(sha256Hex(token), id);
+    const family = renewing ? (renewing.family_id ?? renewing.id) : id;
+    db.prepare('UPDATE sessions SET token_hash = ?, family_id = ? WHERE id = ?').run(sha256Hex(token), family, id);
     return { token, time_out: isoTime(expires) };
   })();
 }
@@ -58,6 +75,15 @@ export function revokeSession(ctx: AppContext, sessionId: number, reason: string
   ctx.db
     .prepare('UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked_at IS NULL')
     .run(ctx.nowSeconds(), reason, sessionId);
+}
+
+/** Revokes every token of the sign-in that `session` belongs to. */
+export function revokeFamily(ctx: AppContext, session: SessionRow, reason: string): void {
+  ctx.db
+    .prepare(
+      'UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE (family_id = ? OR id = ?) AND revoked_at IS NULL',
+    )
+    .run(ctx.nowSeconds(), reason, session.family_id ?? session.id, session.id);
 }
 
 export function revokeOtherSessions(ctx: AppContext, userId: number, keepSessionId: number, reason: string): void {

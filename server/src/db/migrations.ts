@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { SeedContext } from './seed';
 import { seedAccounts } from './seed';
+import { AUTH_MIGRATIONS } from '../auth/migrations';
 import { CLASS_MIGRATIONS } from '../classes/migrations';
 import { COMMERCE_MIGRATIONS } from '../payments/migrations';
 import { PROFILE_MIGRATIONS } from '../profile/migrations';
@@ -106,6 +107,7 @@ export const MIGRATIONS: Migration[] = [
     `,
     seed: seedAccounts,
   },
+  ...AUTH_MIGRATIONS,
   ...COMMERCE_MIGRATIONS,
   ...HOME_MIGRATIONS,
   ...CLASS_MIGRATIONS,

@@ -99,7 +99,7 @@ export function seedAccounts(db: Database.Database, ctx: SeedContext): void {
     Number(insertBranch.run(b.name, b.location, b.address, b.phone, i + 1, ctx.now).lastInsertRowid),
   );
 
-  const passwordHash = hashPasswordSync(sha512Hex(ctx.demoPassword));
+  const demoDigest = sha512Hex(ctx.demoPassword);
   const insertUser = db.prepare(
     `INSERT INTO users (phone, name, email, gender, date_of_birth, address, password_hash, mobile_app_activated, status, created_at, updated_at)
      VALUES (@phone, @name, @email, @gender, @date_of_birth, @address, @password_hash, @activated, @status, @now, @now)`,
@@ -113,7 +113,8 @@ export function seedAccounts(db: Database.Database, ctx: SeedContext): void {
       gender: a.gender,
       date_of_birth: a.date_of_birth,
       address: a.address,
-      password_hash: a.withPassword ? passwordHash : null,
+      // Each account its own salt, so equal passwords do not show as equal hashes.
+      password_hash: a.withPassword ? hashPasswordSync(demoDigest) : null,
       activated: a.withPassword ? 1 : 0,
       status: a.status,
       now: ctx.now,

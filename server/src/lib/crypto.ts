@@ -1,17 +1,15 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
-
-const scryptAsync = promisify(crypto.scrypt) as (
-  password: crypto.BinaryLike,
-  salt: crypto.BinaryLike,
-  keylen: number,
-  options: crypto.ScryptOptions,
-) => Promise<Buffer>;
+import { scryptOnPool } from './scryptPool';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
 export function sha256Hex(text: string): string {
   return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** Keyed hash (HMAC-SHA-256), for values whose plain hash could be brute-forced (six-digit codes). */
+export function keyedHashHex(key: Buffer, text: string): string {
+  return crypto.createHmac('sha256', key).update(text, 'utf8').digest('hex');
 }
 
 export function sha512Hex(text: string): string {
@@ -53,7 +51,7 @@ function encodeHash(salt: Buffer, hash: Buffer): string {
 /** Salted scrypt of a password digest, as one self-describing text. */
 export async function hashPassword(secret: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = await scryptAsync(secret, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  const hash = await scryptOnPool(secret, salt, SCRYPT);
   return encodeHash(salt, hash);
 }
 
@@ -70,6 +68,7 @@ export async function verifyPassword(secret: string, stored: string): Promise<bo
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = await scryptAsync(secret, salt, expected.length, { N, r, p });
+  if (![N, r, p].every(Number.isSafeInteger) || expected.length === 0) return false;
+  const actual = await scryptOnPool(secret, salt, { N, r, p, keylen: expected.length });
   return crypto.timingSafeEqual(actual, expected);
 }

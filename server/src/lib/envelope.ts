@@ -8,11 +8,21 @@ export const STATUS = {
   UNAUTHORIZED: 401,
   FORBIDDEN: 403,
   NOT_FOUND: 404,
+  REQUEST_TIMEOUT: 408,
   GONE: 410,
+  PAYLOAD_TOO_LARGE: 413,
+  UNSUPPORTED_MEDIA_TYPE: 415,
   UNPROCESSABLE: 422,
   TOO_MANY_REQUEST: 429,
+  HEADERS_TOO_LARGE: 431,
   SERVER_ERROR: 500,
+  SERVICE_UNAVAILABLE: 503,
 } as const;
+
+/** The envelope as bytes, for answers written straight to a socket (errors before any request). */
+export function envelopeBody(code: number, message: string): string {
+  return JSON.stringify({ code, message } satisfies Envelope);
+}
 
 export interface Envelope {
   code: number;
@@ -26,12 +36,16 @@ export function send(reply: FastifyReply, code: number, message: string, data?: 
   return reply.code(code).type('application/json; charset=utf-8').send(body);
 }
 
-/** A refusal thrown from anywhere inside a handler; the error handler turns it into an envelope. */
+/**
+ * A refusal thrown from anywhere inside a handler or hook; the error handler turns it into an
+ * envelope (with `headers`, e.g. Retry-After, added to the answer).
+ */
 export class Refusal extends Error {
   constructor(
     public readonly code: number,
     message: string,
     public readonly data?: unknown,
+    public readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = 'Refusal';

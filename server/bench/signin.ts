@@ -1,0 +1,264 @@
+/**
+ * Sign-in bench of the local backend: starts the server of a work tree in its own process on a
+ * fresh database, then measures password sign-in (VERIFY_PASSWORD with the demo member) at 1, 16
+ * and 64 connections, /health latency while 64 connections sign in, and sign-in latency while 64
+ * connections send REGISTER for numbers without a verified code.
+ *
+ *   npm run bench:server                      # this tree
+ *   npm run bench:server -- --tree /tmp/x     # another checkout (e.g. a git worktree of HEAD)
+ *   npm run bench:server -- --seconds 10      # longer runs (default 5 s per step)
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const DEMO_PHONE = '+6281200000001';
+const DEMO_PASSWORD = 'Kavro2025';
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const TREE = path.resolve(option('tree', path.resolve(__dirname, '..', '..')));
+const SECONDS = Number(option('seconds', '5'));
+
+const sha = (algorithm: string, text: string) => crypto.createHash(algorithm).update(text).digest('hex');
+
+/** The app's request signature, written out here so the bench runs against any tree. */
+function signed(phone: string): Record<string, string> {
+  const t = Math.floor(Date.now() / 1000);
+  const signature = Buffer.from(sha('sha256', String(t) + sha('sha512', phone)), 'ascii').toString('base64');
+  return { device: 'Bench', phone, signature, request_time: String(t) };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface Answer {
+  status: number;
+  ms: number;
+}
+
+function request(agent: http.Agent, port: number, method: string, pathname: string, body?: unknown): Promise<Answer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: pathname,
+        agent,
+        headers: payload
+          ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
+          : undefined,
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, ms: Number(process.hrtime.bigint() - started) / 1e6 }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+function percentile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+interface Figures {
+  ok: number;
+  refused: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+function figures(answers: Answer[], seconds: number): Figures {
+  const ok = answers.filter((a) => a.status === 200);
+  const sorted = ok.map((a) => a.ms).sort((a, b) => a - b);
+  return {
+    ok: ok.length,
+    refused: answers.length - ok.length,
+    perSecond: ok.length / seconds,
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+  };
+}
+
+const signIn = (agent: http.Agent, port: number) =>
+  request(agent, port, 'POST', '/api/v1/password_verification', {
+    ...signed(DEMO_PHONE),
+    password: sha('sha512', DEMO_PASSWORD),
+  });
+
+let newcomer = 0;
+const registerWithoutCode = (agent: http.Agent, port: number) => {
+  newcomer += 1;
+  const phone = `+62813${String(newcomer).padStart(8, '0')}`;
+  return request(agent, port, 'POST', '/api/v1/register', {
+    phone,
+    name: 'Bench',
+    gender: 'male',
+    email: `bench${newcomer}@example.com`,
+    date_of_birth: '1990-01-01',
+    address: 'alamat',
+    password: sha('sha512', 'bench12345'),
+    device: 'Bench',
+  });
+};
+
+/** `connections` loops, each on its own kept-alive socket, for `seconds`. */
+async function load(
+  port: number,
+  connections: number,
+  seconds: number,
+  send: (agent: http.Agent, port: number) => Promise<Answer>,
+): Promise<{ answers: Answer[]; seconds: number }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const answers: Answer[] = [];
+  const started = Date.now();
+  const until = started + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (Date.now() < until) answers.push(await send(agent, port));
+    }),
+  );
+  agent.destroy();
+  return { answers, seconds: (Date.now() - started) / 1000 };
+}
+
+/** One connection that asks `send` every `everyMs` while `during` runs. */
+async function probe(
+  port: number,
+  everyMs: number,
+  during: Promise<unknown>,
+  send: (agent: http.Agent, port: number) => Promise<Answer>,
+): Promise<Answer[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const answers: Answer[] = [];
+  let done = false;
+  void during.then(() => {
+    done = true;
+  });
+  while (!done) {
+    answers.push(await send(agent, port));
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+  agent.destroy();
+  return answers;
+}
+
+async function startBackend(port: number, dataDir: string): Promise<ChildProcess> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    KAVRO_SERVER_HOST: '127.0.0.1',
+    KAVRO_SERVER_PORT: String(port),
+    KAVRO_DATA_DIR: dataDir,
+    KAVRO_MODE: 'development',
+    KAVRO_DEMO_PASSWORD: DEMO_PASSWORD,
+    // The bench signs in thousands of times from one address: lift the per-address limits.
+    KAVRO_SIGNIN_ADDRESS_LIMIT: '0',
+    KAVRO_OTP_ADDRESS_LIMIT: '0',
+  };
+  // The server sizes its own thread pool; an inherited size would hide what it does.
+  delete env.UV_THREADPOOL_SIZE;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(TREE, 'server/src/main.ts')], {
+    cwd: TREE,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  child.stdout?.resume();
+  const deadline = Date.now() + 30_000;
+  const agent = new http.Agent();
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
+    try {
+      if ((await request(agent, port, 'GET', '/health')).status === 200) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('the backend did not answer /health within 30 s');
+}
+
+const ms = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(1));
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavro-bench-'));
+  const backend = await startBackend(port, dataDir);
+  const rows: string[] = [];
+  try {
+    const warm = new http.Agent({ keepAlive: true });
+    for (let i = 0; i < 20; i += 1) await signIn(warm, port);
+    warm.destroy();
+
+    console.log(`Tree ${TREE}, ${os.availableParallelism()} CPUs, ${SECONDS} s per step`);
+    rows.push('| step | sign-ins/s | p50 ms | p99 ms | other answers |', '|---|---|---|---|---|');
+    for (const connections of [1, 16, 64]) {
+      const run = await load(port, connections, SECONDS, signIn);
+      const f = figures(run.answers, run.seconds);
+      rows.push(
+        `| sign-in, ${connections} connection${connections > 1 ? 's' : ''} | ${f.perSecond.toFixed(0)} | ${ms(f.p50)} | ${ms(f.p99)} | ${f.refused} |`,
+      );
+    }
+
+    const idle = figures(
+      await probe(port, 20, new Promise((resolve) => setTimeout(resolve, 1000)), (agent, p) =>
+        request(agent, p, 'GET', '/health'),
+      ),
+      1,
+    );
+    const signInLoad = load(port, 64, SECONDS, signIn);
+    const health = figures(await probe(port, 20, signInLoad, (agent, p) => request(agent, p, 'GET', '/health')), 1);
+    await signInLoad;
+
+    const flood = load(port, 64, SECONDS, registerWithoutCode);
+    const underFlood = figures(await probe(port, 0, flood, signIn), 1);
+    const floodRun = await flood;
+    const floodFigures = figures(floodRun.answers, floodRun.seconds);
+
+    rows.push(
+      '',
+      '| latency | p50 ms | p99 ms |',
+      '|---|---|---|',
+      `| /health, idle | ${ms(idle.p50)} | ${ms(idle.p99)} |`,
+      `| /health, during 64-connection sign-in load | ${ms(health.p50)} | ${ms(health.p99)} |`,
+      `| sign-in (1 connection), during a 64-connection REGISTER flood without code | ${ms(underFlood.p50)} | ${ms(underFlood.p99)} |`,
+      '',
+      `REGISTER flood: ${floodRun.answers.length} requests in ${floodRun.seconds.toFixed(1)} s ` +
+        `(${(floodRun.answers.length / floodRun.seconds).toFixed(0)}/s), ${floodFigures.ok} answered 200`,
+    );
+    console.log(rows.join('\n'));
+  } finally {
+    backend.kill('SIGTERM');
+    await new Promise((resolve) => backend.once('exit', resolve));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
