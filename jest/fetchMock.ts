@@ -9,12 +9,26 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-type Reply =
-  | { json: unknown }
-  | { text: string }
+/** How an answer arrives; the app must not care about the status line, so tests can set any. */
+export interface Delivery {
+  /** HTTP status of the answer; 200 when absent. */
+  status?: number;
+  /** Extra answer headers; the content type is JSON unless given here. */
+  headers?: Record<string, string>;
+  /** The answer is held back until this settles, so a test can act while the request is out. */
+  wait?: Promise<unknown>;
+}
+
+export type Reply =
+  | ({ json: unknown } & Delivery)
+  /** Any raw body, sent as it is (an empty text for an empty body). */
+  | ({ text: string } & Delivery)
   | { error: Error }
   /** Never answers; the request ends only when its signal aborts it. */
   | { hang: true };
+
+// Statuses whose answers carry no body at all; a Response refuses one for them.
+const NULL_BODY_STATUSES = [101, 204, 205, 304];
 
 interface Expectation {
   match: (request: RecordedRequest) => boolean;
@@ -46,9 +60,20 @@ export function expectRequest(what: string | ((request: RecordedRequest) => bool
   pending.push({ match, describe: String(what), reply });
 }
 
-/** Shorthand for an envelope answer. */
-export function expectEnvelope(what: string, envelope: { code?: unknown; message?: string; data?: unknown }) {
-  expectRequest(what, { json: envelope });
+/** Shorthand for an envelope answer, with HTTP status 200 unless `delivery` says otherwise. */
+export function expectEnvelope(
+  what: string,
+  envelope: { code?: unknown; message?: string; data?: unknown },
+  delivery: Delivery = {},
+) {
+  expectRequest(what, { json: envelope, ...delivery });
+}
+
+/** Rejects as fetch does when the request's signal aborts it; never settles otherwise. */
+function untilAborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+  });
 }
 
 export const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -68,13 +93,14 @@ export const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: Request
   const [expectation] = pending.splice(index, 1);
   const reply = expectation.reply;
   if ('error' in reply) throw reply.error;
-  if ('hang' in reply) {
-    return new Promise<Response>((_, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-    });
-  }
+  if ('hang' in reply) return untilAborted(init?.signal);
+  if (reply.wait) await Promise.race([reply.wait, untilAborted(init?.signal)]);
   const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
-  return new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  const status = reply.status ?? 200;
+  return new Response(NULL_BODY_STATUSES.includes(status) ? null : text, {
+    status,
+    headers: { 'Content-Type': 'application/json', ...reply.headers },
+  });
 });
 
 export function resetFetchMock() {

@@ -19,7 +19,14 @@ function signIn(name: string, url: string) {
 /** A renewal refused by the backend yields its number in place of a token. */
 export type RenewalResult = string | typeof HTTP_STATUS.FORBIDDEN | typeof HTTP_STATUS.BAD_REQUEST;
 
-async function renew_token(token: string | null): Promise<RenewalResult> {
+/**
+ * `mayStore` is asked right before the renewed token is written: a lookup that outlived its
+ * session says no, so the old account's token never lands over the new one.
+ */
+async function renew_token(
+  token: string | null,
+  mayStore: () => Promise<boolean> = async () => true,
+): Promise<RenewalResult> {
   const answer = await sendRequest(ENDPOINT_LARAVEL.REFRESH_TOKEN, {
     method: 'POST',
     headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
@@ -33,7 +40,7 @@ async function renew_token(token: string | null): Promise<RenewalResult> {
     throw new RequestFailure('token', 'The renewal answer holds no token');
   }
   const filtered = filterToken(renewed.token);
-  await setSecuredTokenAndTimeout(filtered, String(renewed.time_out ?? ''));
+  if (await mayStore()) await setSecuredTokenAndTimeout(filtered, String(renewed.time_out ?? ''));
   return filtered;
 }
 

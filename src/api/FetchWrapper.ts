@@ -20,30 +20,65 @@ async function isStillGood(token: string | null, withAuthorization: boolean): Pr
   return answer.code === HTTP_STATUS.OK;
 }
 
-async function resolveToken(): Promise<RenewalResult> {
-  const token = await secureStore.getItem(SECURE_KEY.TOKEN);
-  const timeout = await secureStore.getItem(SECURE_KEY.TIMEOUT);
+/** The stored secure token, "none" read as the empty text so that lookups compare alike. */
+async function storedToken(): Promise<string> {
+  return (await secureStore.getItem(SECURE_KEY.TOKEN)) ?? '';
+}
+
+interface Lookup {
+  /** The stored token the lookup started from. */
+  from: string;
+  /** What the store holds while the lookup still belongs to its session: `from`, or what its renewal wrote. */
+  expected: string;
+  result: Promise<RenewalResult>;
+}
+
+/** Renews for a lookup; the renewed token is written only while the lookup's session is still stored. */
+async function renewFor(lookup: Lookup, token: string | null): Promise<RenewalResult> {
+  let stored = false;
+  const result = await Authenticator.renew_token(token, async () => {
+    stored = (await storedToken()) === lookup.from;
+    return stored;
+  });
+  if (stored && typeof result === 'string') lookup.expected = result;
+  return result;
+}
+
+async function resolveToken(lookup: Lookup): Promise<RenewalResult> {
+  const token = lookup.from;
   if (token) {
+    const timeout = await secureStore.getItem(SECURE_KEY.TIMEOUT);
     if (timeout && !isPast(timeout)) return token;
-    return (await isStillGood(token, true)) ? token : Authenticator.renew_token(token);
+    return (await isStillGood(token, true)) ? token : renewFor(lookup, token);
   }
   const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN);
   if (await isStillGood(legacy, false)) return legacy as string;
-  return Authenticator.renew_token(legacy);
+  return renewFor(lookup, legacy);
 }
 
-let inFlight: Promise<RenewalResult> | null = null;
+let inFlight: Lookup | null = null;
+
+function startLookup(from: string): Lookup {
+  const lookup: Lookup = { from, expected: from, result: Promise.resolve('') };
+  lookup.result = resolveToken(lookup).finally(() => {
+    if (inFlight === lookup) inFlight = null;
+  });
+  inFlight = lookup;
+  return lookup;
+}
 
 /**
  * Yields the token for the next request, checking and renewing it when its expiry has passed.
- * Requests that start while a lookup is out share it, so an expired token is checked and
- * renewed once however many requests wait for it.
+ * Requests that start while a lookup for the same stored token is out share it, so an expired
+ * token is checked and renewed once however many requests wait for it. A lookup that ends after
+ * its session was replaced (a sign-out and a new sign-in) is dropped, and its requests take the
+ * token stored now.
  */
-export function FetchWrapper(): Promise<RenewalResult> {
-  if (!inFlight) {
-    inFlight = resolveToken().finally(() => {
-      inFlight = null;
-    });
+export async function FetchWrapper(): Promise<RenewalResult> {
+  for (;;) {
+    const from = await storedToken();
+    const lookup = inFlight && inFlight.from === from ? inFlight : startLookup(from);
+    const result = await lookup.result;
+    if ((await storedToken()) === lookup.expected) return result;
   }
-  return inFlight;
 }

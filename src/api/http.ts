@@ -2,14 +2,22 @@ import { RequestFailure, type Completion, type Envelope, type OnFailure } from '
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-/** Reads an answer's body as JSON; a body that is not JSON is a transport failure. */
+/**
+ * Reads an answer's body as JSON; a body that is not JSON is a transport failure. So is JSON that
+ * is not an object (null, a list, a number, a text): no envelope can be read from it.
+ */
 export async function parseJSON(response: Response): Promise<Envelope> {
   const text = await response.text();
+  let body: unknown;
   try {
-    return JSON.parse(text) as Envelope;
+    body = JSON.parse(text);
   } catch {
     throw new RequestFailure('not_json', 'The answer is not JSON');
   }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new RequestFailure('not_json', 'The answer is not a JSON object');
+  }
+  return body as Envelope;
 }
 
 /** Sends one request with the 20 s time-out and yields its body read as JSON. */
@@ -54,8 +62,9 @@ export function deliver<T>(
 ): void {
   request().then(
     (envelope) => {
+      // An async completion rejects rather than throws; both are the screen's fault, logged alike.
       try {
-        completion(envelope as Envelope<T>);
+        Promise.resolve(completion(envelope as Envelope<T>)).catch((error: unknown) => console.log(tag, error));
       } catch (error) {
         console.log(tag, error);
       }

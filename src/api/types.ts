@@ -15,7 +15,8 @@ export interface PagedList<T> {
   next_page_url?: string | null;
 }
 
-export type Completion<T = unknown> = (response: Envelope<T>) => void;
+/** Receives the answer; it may be async, and its failure is logged under the request's tag. */
+export type Completion<T = unknown> = (response: Envelope<T>) => void | Promise<void>;
 
 export type RequestFailureKind = 'network' | 'timeout' | 'not_json' | 'token';
 

@@ -136,6 +136,47 @@ describe('FetchWrapper', () => {
     expect(requests.some(isProfile)).toBe(false);
   });
 
+  it.each([
+    [
+      'its validity check',
+      (held: Promise<unknown>) => expectEnvelope('GET /user-auth-token', { code: 200 }, { wait: held }),
+      isCheck,
+    ],
+    [
+      'its renewal',
+      (held: Promise<unknown>) => {
+        expectEnvelope('GET /user-auth-token', { code: 401 });
+        expectEnvelope(
+          'POST /refresh_token',
+          { code: 200, data: { token: 'old|renewed', time_out: FUTURE } },
+          { wait: held },
+        );
+      },
+      isRenewal,
+    ],
+  ])('drops a lookup whose session was replaced while %s was out', async (_, announce, isHeld) => {
+    storeSession('old|1', PAST);
+    let release!: () => void;
+    announce(new Promise<void>((resolve) => (release = resolve)));
+    expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+    expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+
+    const oldScreen = getProfile();
+    for (let i = 0; i < 50 && !requests.some(isHeld); i++) await new Promise((r) => setTimeout(r, 0));
+    expect(requests.some(isHeld)).toBe(true);
+    // Sign-out, then a new sign-in, while the old account's lookup is still out.
+    secureStoreMock.values.delete('token');
+    storeSession('new|2', FUTURE);
+    const newScreen = getProfile();
+    release();
+    await Promise.all([oldScreen, newScreen]);
+
+    expect(secureStoreMock.values.get('token')).toBe('new|2');
+    expect(secureStoreMock.values.get('timeout')).toBe(FUTURE);
+    expect(requests.filter(isProfile).map((r) => r.headers.token)).toEqual(['new|2', 'new|2']);
+    expect(requests.filter(isProfile).map((r) => r.headers.authorization)).toEqual(['Bearer new|2', 'Bearer new|2']);
+  });
+
   it('yields the next token to a request that starts after an earlier lookup ended', async () => {
     storeSession('first|1', FUTURE);
     await expect(FetchWrapper()).resolves.toBe('first|1');

@@ -3,7 +3,6 @@ import { secureStoreMock } from '../../../jest/secureStoreMock';
 import { Authenticator } from '../Authenticator';
 import { ENDPOINT_LARAVEL } from '../endpoints';
 import { Fetcher, formEncode } from '../Fetcher';
-import { REQUEST_TIMEOUT_MS } from '../http';
 
 beforeEach(() => {
   secureStoreMock.values.set('token', 'abc|123');
@@ -59,6 +58,32 @@ describe('request forms', () => {
   });
 });
 
+describe('the HTTP status line', () => {
+  // Screens branch on the envelope's code alone; the status line may say anything.
+  it.each([
+    [500, { code: 200, data: { id: 1 } }],
+    [401, { code: 200, data: { id: 1 } }],
+    [404, { code: 200 }],
+    [201, { code: 200, message: 'ok' }],
+    [200, { code: 401, message: 'Unauthenticated' }],
+    [422, { code: 422, message: 'invalid' }],
+  ])('hands an answer with status %i to the completion as the envelope %j', async (status, envelope) => {
+    expectEnvelope(`GET ${ENDPOINT_LARAVEL.BRANCH}`, envelope, { status });
+    const answer = await new Promise((done) =>
+      Fetcher.get(ENDPOINT_LARAVEL.BRANCH, done, (failure) => done({ failure: failure.kind })),
+    );
+    expect(answer).toEqual(envelope);
+  });
+
+  it('reads a sign-in answer the same way', async () => {
+    expectEnvelope('POST /login', { code: 200, data: { mobile_app_activated: false } }, { status: 503 });
+    const answer = await new Promise((done) =>
+      Authenticator.login({ phone: '+62812' }, done, (failure) => done({ failure: failure.kind })),
+    );
+    expect(answer).toEqual({ code: 200, data: { mobile_app_activated: false } });
+  });
+});
+
 describe('transport failures', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
@@ -79,6 +104,11 @@ describe('transport failures', () => {
 
   it.each([
     ['a body that is not JSON', { text: '<html>502</html>' }, 'not_json'],
+    ['an empty body', { text: '', status: 502 }, 'not_json'],
+    ['the JSON null', { text: 'null' }, 'not_json'],
+    ['a JSON list', { text: '[{"code":200}]' }, 'not_json'],
+    ['a JSON number', { text: '200' }, 'not_json'],
+    ['a JSON text', { text: '"OK"' }, 'not_json'],
     ['no network', { error: new TypeError('Network request failed') }, 'network'],
   ] as const)('hands %s to onFailure once and never to the completion', async (_, reply, kind) => {
     const { completion, onFailure } = await sendAndSettle(reply, async () => {
@@ -90,11 +120,11 @@ describe('transport failures', () => {
     expect(log).toHaveBeenCalledWith('Fetcher.get Error', expect.stringContaining(kind));
   });
 
-  it('gives up after the time-out', async () => {
+  it('gives up after 20000 ms without an answer', async () => {
     jest.useFakeTimers();
     try {
       const { completion, onFailure } = await sendAndSettle({ hang: true }, async () => {
-        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+        await jest.advanceTimersByTimeAsync(19999);
       });
       expect(onFailure).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
@@ -106,19 +136,34 @@ describe('transport failures', () => {
     }
   });
 
-  it('logs a failure of the completion itself without calling onFailure', async () => {
-    expectEnvelope(`GET ${ENDPOINT_LARAVEL.BRANCH}`, { code: 200 });
-    const onFailure = jest.fn();
-    Fetcher.get(
-      ENDPOINT_LARAVEL.BRANCH,
+  it.each([
+    [
+      'throws',
       () => {
         throw new Error('screen bug');
       },
-      onFailure,
-    );
-    for (let i = 0; i < 5; i++) await tick();
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Fetcher.get Error', expect.any(Error));
+    ],
+    [
+      'rejects',
+      async () => {
+        await Promise.resolve();
+        throw new Error('screen bug');
+      },
+    ],
+  ])('logs a completion that %s under the tag, without calling onFailure', async (_, completion) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expectEnvelope(`GET ${ENDPOINT_LARAVEL.BRANCH}`, { code: 200 });
+      const onFailure = jest.fn();
+      Fetcher.get(ENDPOINT_LARAVEL.BRANCH, completion, onFailure);
+      for (let i = 0; i < 5; i++) await tick();
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('Fetcher.get Error', expect.objectContaining({ message: 'screen bug' }));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('never writes the token into a log line', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { expectEnvelope, requests } from '../../../../jest/fetchMock';
+import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import { generateAuthSignature } from '../../../api';
 import { currentRoute, renderSignIn, sentBody } from '../__fixtures__/signIn';
 
@@ -114,6 +114,20 @@ describe('LoginScreen sign-in', () => {
       params: { phone: '+6281234567', isRegistered: false, verificationMethod: 'whatsapp' },
     });
   });
+
+  it.each(['null', '[]', '"OK"'])(
+    'takes the overlay down and shows the load-failure alert for the answer body %s',
+    async (body) => {
+      expectRequest('POST /login', { text: body });
+      await renderSignIn();
+      await submit('81234567');
+
+      expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
+      expect(screen.getByText('Silahkan coba lagi beberapa saat')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-modal')).toBeNull();
+      expect(currentRoute().name).toBe('LoginScreen');
+    },
+  );
 
   it.each([
     ['LOGIN 410', { code: 410, message: 'Akun dinonaktifkan' }, null, 'Gagal login', false],
