@@ -16,7 +16,7 @@ export type LoginStackParamList = {
 
 export type HomeStackParamList = {
   HomeScreen: { fromScreen?: FromScreen } | undefined;
-  NotificationScreen: undefined;
+  NotificationScreen: { onRefreshNotification?: () => void } | undefined;
   ActivateMembershipScreen: { branchName?: string } | undefined;
   ContractScreen: undefined;
   PaymentResultScreen: { payment: RouteRecord };

@@ -1,0 +1,33 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BACKDROP_COLOR } from '../../components/styles';
+import { Color } from '../../constants/theme';
+import MemberQrCode from './MemberQrCode';
+
+export interface MemberQrModalProps {
+  visible: boolean;
+  userId: string;
+  onClose: () => void;
+}
+
+/** The member code enlarged; the back key or a tap outside closes it. */
+export default function MemberQrModal({ visible, userId, onClose }: MemberQrModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup QR Code"
+      >
+        <View style={styles.box} testID="member-qr-large">
+          <MemberQrCode userId={userId} size={250} color={Color.SECONDARY} backgroundColor={Color.CONTAINER} />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
+  box: { backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 16 },
+});

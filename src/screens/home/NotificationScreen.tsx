@@ -1,0 +1,138 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import type { NotificationPage, NotificationRecord } from '../../api/records/home';
+import type { HomeStackParamList } from '../../app/routes';
+import { AdjustableText, BackButton, ScrollableView, SkeletonLoader } from '../../components';
+import { Color } from '../../constants/theme';
+import { useBackPress } from '../../lib/screenSubscriptions';
+import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import NotificationItem from './NotificationItem';
+
+type Props = StackScreenProps<HomeStackParamList, 'NotificationScreen'>;
+
+const PAGE_SIZE = 5;
+
+export default function NotificationScreen({ navigation, route }: Props) {
+  const [page, setPage] = useState(1);
+  const [notification, setNotification] = useState<NotificationRecord[] | false>(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [notificationNotFoundMessage, setNotificationNotFoundMessage] = useState(false);
+  // A page left before its answer came must not show that answer.
+  const pages = useRequestGeneration();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const fetchNotifications = (pageNumber: number) => {
+    setNotification(false);
+    setNotificationNotFoundMessage(false);
+    setIsLoading(true);
+    const generation = pages.next();
+    const failed = () => {
+      if (!mounted.current || !pages.isCurrent(generation)) return;
+      setIsLoading(false);
+      setNotification(false);
+      setNotificationNotFoundMessage(true);
+    };
+    Fetcher.get<NotificationPage>(
+      `${ENDPOINT_LARAVEL.NOTIFICATIONS}?page=${pageNumber}`,
+      (response) => {
+        if (!mounted.current || !pages.isCurrent(generation)) return;
+        if (response.code !== HTTP_STATUS.OK) return failed();
+        setIsLoading(false);
+        const records = response.data?.data;
+        setNotification(Array.isArray(records) ? records : []);
+      },
+      failed,
+    );
+  };
+
+  const setNotificationAsSeen = () =>
+    Fetcher.put(
+      ENDPOINT_LARAVEL.NOTIFICATION_SEEN,
+      {},
+      () => undefined,
+      () => undefined,
+    );
+
+  const goBack = () => {
+    navigation.goBack();
+    route.params?.onRefreshNotification?.();
+  };
+
+  useEffect(() => {
+    fetchNotifications(1);
+    setNotificationAsSeen();
+    // Loaded once on creation; later pages load from the page row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackPress(() => {
+    goBack();
+    return true;
+  });
+
+  const turnTo = (next: number) => {
+    setPage(next);
+    fetchNotifications(next);
+  };
+
+  const records = Array.isArray(notification) ? notification : [];
+  const showList = records.length > 0 || page !== 1;
+
+  return (
+    <ScrollableView
+      title="Notification"
+      leftComponent={() => <BackButton onPress={goBack} accessibilityLabel="Kembali" />}
+      additionalContentContainerStyle={styles.content}
+    >
+      {isLoading ? (
+        <SkeletonLoader listSize="extra_large" />
+      ) : showList ? (
+        <View>
+          {records.map((record, index) => (
+            <NotificationItem key={`${page}-${index}`} record={record} />
+          ))}
+          <View style={styles.pageRow}>
+            {/* "leftcircleo" and "rightcircleo" are named left-circle and right-circle in this icon set. */}
+            {page !== 1 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Halaman sebelumnya"
+                onPress={() => turnTo(page - 1)}
+              >
+                <AntDesign name="left-circle" size={24} color={Color.MAIN} />
+              </Pressable>
+            ) : null}
+            <AdjustableText additionalStyle={styles.pageText}>{`Page ${page}`}</AdjustableText>
+            {!notificationNotFoundMessage && records.length === PAGE_SIZE ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Halaman berikutnya"
+                onPress={() => turnTo(page + 1)}
+              >
+                <AntDesign name="right-circle" size={24} color={Color.MAIN} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      ) : (
+        <AdjustableText additionalStyle={styles.empty}>Tidak ada notifikasi yang tersedia</AdjustableText>
+      )}
+    </ScrollableView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  pageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  pageText: { marginHorizontal: 12 },
+  empty: { textAlign: 'center', marginTop: 40 },
+});
