@@ -1,6 +1,7 @@
 import { JSON_HEADERS } from './Authenticator';
 import { FetchWrapper } from './FetchWrapper';
 import { deliver, sendRequest } from './http';
+import { sendMultipart } from './multipartTransport';
 import type { Completion, OnFailure } from './types';
 
 type Fields = Record<string, unknown>;
@@ -50,12 +51,19 @@ export const Fetcher = {
     );
   },
 
+  /** Build the form's file parts with `appendFilePart`, which gives each platform the part it can send. */
   post_file<T>(url: string, form: FormData, completion: Completion<T>, onFailure?: OnFailure) {
-    // No Content-Type of our own: the form encoding sets multipart/form-data with its boundary.
-    authorized(
-      'post_file',
-      url,
-      { method: 'POST', headers: { Accept: 'application/json' }, body: form },
+    deliver(
+      'Fetcher.post_file Error',
+      async () => {
+        const token = await FetchWrapper();
+        // No Content-Type of our own: the form encoding sets multipart/form-data with its boundary.
+        return sendMultipart(url, form, {
+          Accept: 'application/json',
+          token: String(token),
+          Authorization: `Bearer ${token}`,
+        });
+      },
       completion,
       onFailure,
     );
