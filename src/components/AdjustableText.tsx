@@ -50,12 +50,14 @@ export default function AdjustableText({
   additionalStyle,
   isTextSelectable,
   hasHyperlink = false,
+  style: callerStyle,
   ...textProps
 }: AdjustableTextProps) {
   const [fontsLoaded] = useFonts(TEXT_FONTS);
   if (!fontsLoaded) return null;
 
-  const style = [variantStyle(heading), additionalStyle];
+  // A caller's own `style` is merged, not dropped, and comes last.
+  const style = [variantStyle(heading), additionalStyle, callerStyle];
   const fixed = { allowFontScaling: false, textBreakStrategy: 'simple' as const };
 
   if (hasHyperlink) {

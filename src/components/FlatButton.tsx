@@ -18,14 +18,14 @@ function lookOf(type: FlatButtonProps['type']) {
   return styles.main;
 }
 
-export default function FlatButton({ title, type, additionalStyle, ...touchableProps }: FlatButtonProps) {
+export default function FlatButton({ title, type, additionalStyle, style, ...touchableProps }: FlatButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
       activeOpacity={0.6}
       {...touchableProps}
-      style={[styles.bar, lookOf(type), additionalStyle]}
+      style={[styles.bar, lookOf(type), additionalStyle, style]}
     >
       <AdjustableText additionalStyle={styles.caption}>{title}</AdjustableText>
     </TouchableOpacity>

@@ -11,7 +11,7 @@ export interface TextFieldProps extends TextInputProps {
   additionalStyle?: StyleProp<TextStyle>;
 }
 
-export default function TextField({ label, additionalStyle, onFocus, onBlur, ...inputProps }: TextFieldProps) {
+export default function TextField({ label, additionalStyle, style, onFocus, onBlur, ...inputProps }: TextFieldProps) {
   const [fontsLoaded] = useFonts(INPUT_FONTS);
   const [isFocused, setIsFocused] = useState(false);
   if (!fontsLoaded) return null;
@@ -32,7 +32,7 @@ export default function TextField({ label, additionalStyle, onFocus, onBlur, ...
           setIsFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, isFocused && styles.focused, additionalStyle]}
+        style={[styles.input, isFocused && styles.focused, additionalStyle, style]}
       />
     </View>
   );
