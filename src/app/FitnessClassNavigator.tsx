@@ -1,15 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import PlaceholderScreen from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { FitnessClassStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
 
 const Stack = createStackNavigator<FitnessClassStackParamList>();
 
+const FitnessClassListScreen = lazyScreen(() => import('../screens/classes/FitnessClassListScreen'));
+const FitnessClassDetailsScreen = lazyScreen(() => import('../screens/classes/FitnessClassDetailsScreen'));
+
 export default function FitnessClassNavigator() {
   return (
     <Stack.Navigator initialRouteName="FitnessClassListScreen" screenOptions={HIDDEN_HEADER}>
-      <Stack.Screen name="FitnessClassListScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="FitnessClassDetailsScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="FitnessClassListScreen" component={FitnessClassListScreen} />
+      <Stack.Screen name="FitnessClassDetailsScreen" component={FitnessClassDetailsScreen} />
     </Stack.Navigator>
   );
 }

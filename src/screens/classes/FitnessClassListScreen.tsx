@@ -1,0 +1,209 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import type { FitnessClassRecord, RegisteredClassPage, RegisteredClassRecord } from '../../api/records/classes';
+import type { FitnessClassStackParamList } from '../../app/routes';
+import { AdjustableText, AlertModal, Header, type AlertModalHandle } from '../../components';
+import { Color } from '../../constants/theme';
+import { toRequestDate } from '../../lib/dates';
+import { pageRecords } from '../../lib/paging';
+import { useScreenFocus } from '../../lib/screenSubscriptions';
+import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import CancellationSheet from './CancellationSheet';
+import ClassDayList from './ClassDayList';
+import DayStrip from './DayStrip';
+import RegisteredClassList from './RegisteredClassList';
+
+type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassListScreen'>;
+
+const SCHEDULE_DAYS = 7;
+
+/** The stored branch; a failed read is logged and the request goes out without one. */
+async function readSelectedBranchId(): Promise<string | null> {
+  try {
+    return await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
+  } catch (error) {
+    console.log('FitnessClassListScreen selected_branch_id', error);
+    return null;
+  }
+}
+
+const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+
+export default function FitnessClassListScreen({ navigation, route }: Props) {
+  // The strip is fixed when the screen is created: today first, then the six days after it.
+  const [availableDates] = useState<Dayjs[]>(() => {
+    const now = dayjs();
+    return Array.from({ length: SCHEDULE_DAYS }, (_, offset) => now.add(offset, 'day'));
+  });
+  const [selectedDate, setSelectedDate] = useState<Dayjs>(() => availableDates[0]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [classes, setClasses] = useState<FitnessClassRecord[]>([]);
+  const [registeredClasses, setRegisteredClasses] = useState<RegisteredClassRecord[]>([]);
+  const [isCancellationModalVisible, setIsCancellationModalVisible] = useState(false);
+  const [cancelledClass, setCancelledClass] = useState<RegisteredClassRecord>();
+  const [reasonOfCancellation, setReasonOfCancellation] = useState<string | false>();
+  const [showWarningForm, setShowWarningForm] = useState(false);
+  const [isCancellationLoading, setIsCancellationLoading] = useState(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+  const dayRequests = useRequestGeneration();
+  const registeredRequests = useRequestGeneration();
+
+  const showLoadFailure = () =>
+    alertModal.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+
+  const fetchFitnessClassList = async (date: Dayjs = selectedDate) => {
+    // An answer for a day the member has since left is dropped.
+    const generation = dayRequests.next();
+    const branchId = await readSelectedBranchId();
+    Fetcher.get<FitnessClassRecord[]>(
+      `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}&date=${toRequestDate(date.toDate())}`,
+      (response) => {
+        if (!dayRequests.isCurrent(generation)) return;
+        setIsLoading(false);
+        if (response.code === HTTP_STATUS.OK || response.code === HTTP_STATUS.NOT_FOUND) {
+          setClasses(listOf<FitnessClassRecord>(response.data));
+        } else {
+          showLoadFailure();
+        }
+      },
+      () => {
+        if (!dayRequests.isCurrent(generation)) return;
+        setIsLoading(false);
+        showLoadFailure();
+      },
+    );
+  };
+
+  const fetchRegisteredClassList = async () => {
+    const generation = registeredRequests.next();
+    const branchId = await readSelectedBranchId();
+    Fetcher.get<RegisteredClassPage>(
+      `${ENDPOINT_LARAVEL.CLASS}/registered?branch_id=${branchId}`,
+      (response) => {
+        if (!registeredRequests.isCurrent(generation)) return;
+        setIsLoading(false);
+        if (response.code === HTTP_STATUS.OK) setRegisteredClasses(pageRecords(response.data));
+        else if (response.code === HTTP_STATUS.NOT_FOUND) setRegisteredClasses([]);
+        else showLoadFailure();
+      },
+      () => {
+        if (!registeredRequests.isCurrent(generation)) return;
+        setIsLoading(false);
+        showLoadFailure();
+      },
+    );
+  };
+
+  useEffect(() => {
+    fetchFitnessClassList();
+    fetchRegisteredClassList();
+    // Creation only: later loads follow day taps, focus and the cancellation alert.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useScreenFocus(() => {
+    if (route.params?.fromScreen !== 'FitnessClassDetailsScreen') return;
+    setRegisteredClasses([]);
+    fetchRegisteredClassList();
+  });
+
+  const selectDay = (day: Dayjs) => {
+    setSelectedDate(day);
+    setIsLoading(true);
+    fetchFitnessClassList(day);
+  };
+
+  const openClass = (record: FitnessClassRecord) => {
+    fetchRegisteredClassList();
+    navigation.navigate('FitnessClassDetailsScreen', { fitnessClass: { ...record } });
+  };
+
+  const openCancellation = (record: RegisteredClassRecord) => {
+    setCancelledClass(record);
+    setIsCancellationModalVisible(true);
+  };
+
+  const dismissCancellation = () => {
+    setIsCancellationModalVisible(false);
+    setReasonOfCancellation(false);
+  };
+
+  const cancelClass = (record: RegisteredClassRecord, reason: string) => {
+    const fail = () => {
+      // The sheet stays open with the typed reason.
+      setIsCancellationLoading(false);
+      showLoadFailure();
+    };
+    Fetcher.delete(
+      ENDPOINT_LARAVEL.CLASS,
+      { schedules_id: record.schedules_id, reason_of_cancellation: reason },
+      (response) => {
+        if (response.code !== HTTP_STATUS.OK) return fail();
+        setIsCancellationLoading(false);
+        setIsCancellationModalVisible(false);
+        alertModal.current?.display(
+          false,
+          'Pembatalan Berhasil',
+          response.message,
+          [{ text: 'Saya mengerti', onPress: () => fetchRegisteredClassList() }],
+          false,
+        );
+      },
+      fail,
+    );
+  };
+
+  const cancelClassConfirmation = () => {
+    // Any text counts, spaces too; the warning, once shown, stays for the life of the screen.
+    if (typeof reasonOfCancellation === 'string' && reasonOfCancellation.length > 0 && cancelledClass) {
+      setIsCancellationLoading(true);
+      cancelClass(cancelledClass, reasonOfCancellation);
+    } else {
+      setShowWarningForm(true);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="fitness-class-list-screen">
+      <Header
+        leftComponent={null}
+        centerComponent={
+          <AdjustableText heading="bold" additionalStyle={styles.title}>
+            Kelas
+          </AdjustableText>
+        }
+      />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View>
+            <RegisteredClassList registeredClasses={registeredClasses} onCancel={openCancellation} />
+            <DayStrip days={availableDates} selectedDate={selectedDate} onSelect={selectDay} />
+            <ClassDayList isLoading={isLoading} classes={classes} onOpen={openClass} />
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+      {cancelledClass ? (
+        <CancellationSheet
+          cancelledClass={cancelledClass}
+          isVisible={isCancellationModalVisible}
+          isLoading={isCancellationLoading}
+          showWarningForm={showWarningForm}
+          reasonOfCancellation={reasonOfCancellation}
+          onChangeReason={setReasonOfCancellation}
+          onDismiss={dismissCancellation}
+          onConfirm={cancelClassConfirmation}
+        />
+      ) : null}
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.BACKGROUND },
+  title: { color: Color.WHITE },
+  body: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { RegisteredClassRecord } from '../../api/records/classes';
+import { AdjustableText } from '../../components';
+import { Color } from '../../constants/theme';
+import { formatDate } from '../../lib/dates';
+
+export interface RegisteredClassListProps {
+  registeredClasses: readonly RegisteredClassRecord[];
+  onCancel: (record: RegisteredClassRecord) => void;
+}
+
+export const CLASS_TIME_PATTERN = 'DD MMMM HH:mm';
+
+/** "Kelas saya": the member's booked classes, each with its "Cancel" button; nothing when there are none. */
+export default function RegisteredClassList({ registeredClasses, onCancel }: RegisteredClassListProps) {
+  if (registeredClasses.length === 0) return null;
+  return (
+    <View style={styles.block} testID="registered-classes">
+      <AdjustableText heading="title">Kelas saya</AdjustableText>
+      {registeredClasses.map((record) => {
+        const time = formatDate(record.schedule_time, CLASS_TIME_PATTERN);
+        return (
+          <View key={record.schedules_id} style={styles.row}>
+            <View style={styles.text}>
+              <AdjustableText heading="bold" numberOfLines={1}>
+                {record.name}
+              </AdjustableText>
+              <View style={styles.timeRow}>
+                <Ionicons name="time-outline" size={14} color={Color.TEXT_LABEL} />
+                <AdjustableText heading="label" additionalStyle={styles.time}>
+                  {time}
+                </AdjustableText>
+              </View>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Cancel ${record.name} ${time}`}
+              onPress={() => onCancel(record)}
+              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            >
+              <AdjustableText heading="label" additionalStyle={styles.cancelText}>
+                Cancel
+              </AdjustableText>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Color.WHITE,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  text: { flex: 1, marginRight: 8 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  time: { marginLeft: 4 },
+  cancel: { backgroundColor: Color.DANGER, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
+  cancelText: { color: Color.WHITE },
+  pressed: { opacity: 0.6 },
+});

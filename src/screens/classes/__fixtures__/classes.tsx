@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { View } from 'react-native';
+import { expectRequest, requests, type RecordedRequest } from '../../../../jest/fetchMock';
+import { secureStoreMock } from '../../../../jest/secureStoreMock';
+import type { FitnessClassRecord, RegisteredClassRecord } from '../../../api/records/classes';
+import FitnessClassNavigator from '../../../app/FitnessClassNavigator';
+import type { MainTabParamList } from '../../../app/routes';
+
+export const BRANCH_ID = '3';
+
+// Jest runs without ES module support, so the import() of a lazy screen cannot run here; the same
+// screen module is required in its place, found by the path the navigator names.
+jest.mock('../../../app/lazyScreen', () => ({
+  lazyScreen: (load: () => unknown) => {
+    const path = /import\((['"])(.+?)\1\)/.exec(String(load))?.[2];
+    if (!path) throw new Error('lazyScreen stand-in: no import path in the loader');
+    // The factory is hoisted above the imports, so it loads path itself.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { resolve } = require('path') as typeof import('path');
+    return jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
+  },
+}));
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+export const tabsRef = createNavigationContainerRef<MainTabParamList>();
+
+// The home tab's own screen sends requests of its own; a stand-in keeps these tests to classes.
+function HomeStandIn() {
+  return <View testID="home-stand-in" />;
+}
+
+/** A signed-in member with a stored branch; no token check is needed before requests. */
+async function signedIn() {
+  secureStoreMock.values.set('token', '1|abc');
+  secureStoreMock.values.set('timeout', '2999-01-01T00:00:00');
+  await AsyncStorage.setItem('selected_branch_id', BRANCH_ID);
+}
+
+/** The home and class tabs, opened on `initialTab`, with the real class stack. */
+export async function renderTabs(initialTab: 'Home' | 'Class') {
+  await signedIn();
+  await render(
+    <NavigationContainer ref={tabsRef}>
+      <Tab.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Home" component={HomeStandIn} />
+        <Tab.Screen name="Class" component={FitnessClassNavigator} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The class tab showing its schedule, once the creation requests were announced by the caller. */
+export async function renderSchedule() {
+  await renderTabs('Class');
+  await screen.findByTestId('fitness-class-list-screen');
+}
+
+/** The day list request of a day, by its "YYYY-MM-DD". */
+export const dayRequest = (date: string) => (request: RecordedRequest) =>
+  request.method === 'GET' && request.url.includes(`/class?branch_id=${BRANCH_ID}&date=${date}`);
+
+export const registeredRequest = (request: RecordedRequest) =>
+  request.method === 'GET' && request.url.endsWith(`/class/registered?branch_id=${BRANCH_ID}`);
+
+export const today = () => dayjs().format('YYYY-MM-DD');
+export const dayAfter = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');
+
+/** Announces the two requests of creation: today's classes and the booked classes. */
+export function expectCreationRequests(
+  classes: unknown = { code: 200, data: [YOGA] },
+  registered: unknown = NONE_BOOKED,
+) {
+  expectRequest(dayRequest(today()), { json: classes });
+  expectRequest(registeredRequest, { json: registered });
+}
+
+export const YOGA: FitnessClassRecord = {
+  id: 11,
+  name: 'Power Yoga',
+  difficulty: 'intermediate',
+  trainers_name: 'Dewi Anggraini',
+  schedule_time: '2026-12-24 07:00:00',
+  image: 'http://127.0.0.1:8000/media/classes/yoga.jpg',
+};
+
+export const ZUMBA: FitnessClassRecord = {
+  id: 12,
+  name: 'Zumba Dance',
+  difficulty: 'beginner',
+  trainers_name: 'Maya Putri',
+  schedule_time: '2026-12-24 17:30:00',
+  image: '',
+};
+
+export const BOOKED_YOGA: RegisteredClassRecord = {
+  schedules_id: 11,
+  name: 'Power Yoga',
+  schedule_time: '2026-12-24 07:00:00',
+};
+
+export const BOOKED_ZUMBA: RegisteredClassRecord = {
+  schedules_id: 12,
+  name: 'Zumba Dance',
+  schedule_time: '2026-12-24 17:30:00',
+};
+
+export const NONE_BOOKED = { code: 404, message: 'Anda belum terdaftar di kelas manapun', data: { data: [] } };
+export const booked = (...records: RegisteredClassRecord[]) => ({
+  code: 200,
+  data: { data: records, current_page: 1 },
+});
+
+export const sentCount = (match: (request: RecordedRequest) => boolean) => requests.filter(match).length;
+
+/** The fields of the last form body sent to CLASS with DELETE, decoded as a server would, in order. */
+export function sentCancellation(): [string, string][] {
+  const request = [...requests].reverse().find((sent) => sent.method === 'DELETE' && sent.url.endsWith('/class'));
+  if (!request) throw new Error('No cancellation was sent');
+  return String(request.body)
+    .split('&')
+    .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]);
+}
+
+type Rendered = { type: string; props: Record<string, unknown>; children: Rendered[] | null } | string;
+
+/** The `source` of every picture drawn, in screen order. */
+export function pictureSources(): unknown[] {
+  const found: unknown[] = [];
+  const walk = (node: Rendered | Rendered[] | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (node.type === 'Image') found.push(node.props.source);
+    walk(node.children);
+  };
+  walk(screen.toJSON() as Rendered | Rendered[] | null);
+  return found;
+}
+
+/** Lets pending answers and store reads settle. */
+export const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
