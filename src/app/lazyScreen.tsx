@@ -6,13 +6,18 @@ import { Color } from '../constants/theme';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the chunk ahead of the first showing; a failure is left for the showing to report. */
+  preload: () => Promise<void>;
+};
+
 /**
  * A screen whose code arrives in its own chunk on the web, the first time it is shown
- * (`lazyScreen(() => import('../screens/home/HomeScreen'))`). Until then it shows the busy picture;
- * a chunk that cannot be loaded shows the load-failure alert, and closing it tries again.
- * On phones the import resolves from the one bundle.
+ * (`lazyScreen(() => import('../screens/home/HomeScreen'))`, once at module level). Until then it
+ * shows the busy picture; a chunk that cannot be loaded shows the load-failure alert, and closing
+ * it asks the server again. On phones the import resolves from the one bundle.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
@@ -36,7 +41,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
       let mounted = true;
       loadOnce().then(
         (component) => mounted && setScreen(() => component),
-        () => {
+        (error: unknown) => {
+          console.log('lazyScreen.load Error', error instanceof Error ? error.name : 'unknown');
           if (!mounted) return;
           alert.current?.display(
             false,
@@ -54,12 +60,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
 
     if (Screen) return <Screen {...props} />;
     return (
-      <View style={styles.fill}>
+      <View style={styles.fill} testID="lazy-screen-loading">
         <AnimationLoading />
         <AlertModal onRef={(handle) => (alert.current = handle)} />
       </View>
     );
   }
+  LazyScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 
