@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { TrainerStackParamList } from './routes';
 import ScanQRNavigator from './ScanQRNavigator';
@@ -6,14 +7,20 @@ import { BACK_SWIPE } from './stackOptions';
 
 const Stack = createStackNavigator<TrainerStackParamList>();
 
+const TrainerListScreen = lazyScreen(() => import('../screens/trainers/TrainerListScreen'));
+const TrainerDetailsScreen = lazyScreen(() => import('../screens/trainers/TrainerDetailsScreen'));
+const TrainerSubscriptionHistoryScreen = lazyScreen(
+  () => import('../screens/trainers/TrainerSubscriptionHistoryScreen'),
+);
+
 export default function TrainerNavigator() {
   return (
     <Stack.Navigator initialRouteName="TrainerListScreen" screenOptions={BACK_SWIPE}>
-      <Stack.Screen name="TrainerListScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="TrainerDetailsScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="TrainerListScreen" component={TrainerListScreen} />
+      <Stack.Screen name="TrainerDetailsScreen" component={TrainerDetailsScreen} />
       <Stack.Screen name="ScanQRNavigator" component={ScanQRNavigator} />
       <Stack.Screen name="PaymentResultScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="TrainerSubscriptionHistoryScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="TrainerSubscriptionHistoryScreen" component={TrainerSubscriptionHistoryScreen} />
     </Stack.Navigator>
   );
 }

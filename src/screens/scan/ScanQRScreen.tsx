@@ -1,0 +1,226 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Camera } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, persistentStore, PERSISTENT_KEY } from '../../api';
+import type { ScanAnswer } from '../../api/records/trainers';
+import type { ScanQRStackParamList } from '../../app/routes';
+import AdjustableText from '../../components/AdjustableText';
+import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import AnimationLoading from '../../components/AnimationLoading';
+import FlatButton from '../../components/FlatButton';
+import { Color } from '../../constants/theme';
+import { useScreenFocus } from '../../lib/screenSubscriptions';
+import { decodePicture, pickPicture } from './gallery';
+import ReadingSheet from './ReadingSheet';
+import ScanHeader from './ScanHeader';
+import ScannerCamera from './ScannerCamera';
+import './zxingSetup';
+
+type Navigation = StackNavigationProp<ScanQRStackParamList, 'ScanQRScreen'>;
+type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+/** A camera read counts only after this wait, so a code held in view sends one request. */
+export const READ_WAIT_MS = 500;
+
+/** What is being processed: the decoded text of a camera read, true for a gallery read, null when idle. */
+type Read = string | true | null;
+
+/** Redeems one session by the trainer's QR code, from the camera or a gallery picture. */
+export default function ScanQRScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<ScanQRStackParamList, 'ScanQRScreen'>>();
+  const [hasCameraPermission, setHasCameraPermission] = useState<PermissionStatus | null>(null);
+  const [read, setReadState] = useState<Read>(null);
+  const [isCameraEnabled, setIsCameraEnabled] = useState(true);
+  // The gate and `read` are consulted by reads waiting side by side: refs change at once.
+  const isScanEnabled = useRef(true);
+  const readRef = useRef<Read>(null);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+  const mounted = useRef(true);
+  const waits = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The move to make once the camera is released. */
+  const [pendingMove, setPendingMove] = useState<(() => void) | null>(null);
+
+  const setRead = (value: Read) => {
+    readRef.current = value;
+    setReadState(value);
+  };
+
+  const requestPermission = useCallback(async () => {
+    try {
+      const { status } = await Camera.requestCameraPermissionsAsync();
+      if (mounted.current) setHasCameraPermission(status as PermissionStatus);
+    } catch (error) {
+      console.log('ScanQRScreen.requestPermission Error', error);
+      if (mounted.current) setHasCameraPermission('denied');
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void requestPermission();
+    const pending = waits.current;
+    return () => {
+      mounted.current = false;
+      isScanEnabled.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, [requestPermission]);
+
+  // Every focus, the return from the result or the history included, re-arms the scanner.
+  useScreenFocus(() => {
+    isScanEnabled.current = true;
+    setIsCameraEnabled(true);
+  });
+
+  // Moves wait until the camera view is gone, so the camera is released first.
+  useEffect(() => {
+    if (isCameraEnabled || !pendingMove) return;
+    setPendingMove(null);
+    pendingMove();
+  }, [isCameraEnabled, pendingMove]);
+
+  const releaseCameraThen = (move: () => void) => {
+    setIsCameraEnabled(false);
+    setPendingMove(() => move);
+  };
+
+  const rearm = () => {
+    isScanEnabled.current = true;
+    setIsCameraEnabled(true);
+  };
+
+  const scanQrToApi = async (text: string) => {
+    let branchId: string | null = null;
+    try {
+      branchId = await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
+    } catch (error) {
+      console.log('ScanQRScreen.scanQrToApi Error', error);
+    }
+    Fetcher.post<ScanAnswer['data']>(
+      ENDPOINT_LARAVEL.SCAN_TRAINER,
+      { qr: text, branch_id: branchId, trainer_type: route.params?.trainer_type },
+      (response) => {
+        if (!mounted.current) return;
+        setRead(null);
+        releaseCameraThen(() => navigation.navigate('ScanResultScreen', { response: { ...response } }));
+      },
+      () => {
+        if (!mounted.current) return;
+        // No answer: close the sheet, tell the member, and scan again once the alert is closed.
+        setRead(null);
+        isScanEnabled.current = false;
+        alertModal.current?.display(
+          false,
+          'Gagal Memuat',
+          'Silahkan coba lagi beberapa saat',
+          [{ text: 'Tutup', onPress: rearm }],
+          false,
+        );
+      },
+    );
+  };
+
+  const _handleBarCodeRead = (text: string) => {
+    const wait = setTimeout(() => {
+      waits.current.delete(wait);
+      if (!isScanEnabled.current) return;
+      isScanEnabled.current = false;
+      if (text === readRef.current) return;
+      setRead(text);
+      void scanQrToApi(text);
+    }, READ_WAIT_MS);
+    waits.current.add(wait);
+  };
+
+  const uploadQr = async () => {
+    let codes: string[];
+    try {
+      const pick = await pickPicture();
+      if (pick.kind === 'refused') {
+        alertModal.current?.display(
+          false,
+          'Gagal membuka Galeri',
+          'Silahkan mengizinkan Kavro Fit Club mendapatkan akses ke galeri di pengaturan perangkat Anda',
+        );
+        return;
+      }
+      if (pick.kind === 'cancelled') return;
+      codes = await decodePicture(pick.uri);
+    } catch (error) {
+      console.log('ScanQRScreen.uploadQr Error', error);
+      return;
+    }
+    if (!mounted.current) return;
+    if (codes.length === 0) {
+      alertModal.current?.display(
+        false,
+        'QR Code tidak ditemukan',
+        'Pilih gambar yang memuat QR Code trainer Anda, lalu coba lagi',
+      );
+      return;
+    }
+    setRead(true);
+    void scanQrToApi(codes[0]);
+  };
+
+  if (hasCameraPermission === null) {
+    return (
+      <View style={styles.screen} testID="scan-waiting">
+        <AnimationLoading />
+      </View>
+    );
+  }
+
+  const header = (
+    <ScanHeader
+      onBack={() => navigation.goBack()}
+      onHistory={() => releaseCameraThen(() => navigation.navigate('ScanQRHistoryScreen'))}
+    />
+  );
+  const alert = <AlertModal onRef={(handle) => (alertModal.current = handle)} />;
+
+  if (hasCameraPermission === 'denied') {
+    return (
+      <View style={styles.screen}>
+        {header}
+        {alert}
+        <View style={styles.permission}>
+          <Entypo name="camera" size={36} color={Color.WHITE} />
+          <AdjustableText additionalStyle={styles.lightText}>
+            Berikan ijin agar aplikasi Kavro Fit Club dapat mengakses kamera Anda untuk melakukan scan QR
+          </AdjustableText>
+          <FlatButton title="Berikan Akses Kamera" onPress={() => void requestPermission()} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="scan-qr-screen">
+      {header}
+      {alert}
+      <View style={styles.cameraArea}>{isCameraEnabled ? <ScannerCamera onRead={_handleBarCodeRead} /> : null}</View>
+      <View style={styles.instruction}>
+        <AdjustableText additionalStyle={styles.lightText}>Arahkan kamera kepada QR Code</AdjustableText>
+      </View>
+      <View style={styles.gallery}>
+        <AdjustableText additionalStyle={styles.lightText}>atau</AdjustableText>
+        <FlatButton title="Upload QR melalui Gallery" onPress={() => void uploadQr()} />
+      </View>
+      <ReadingSheet isVisible={read !== null} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.TEXT_TITLE },
+  permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  cameraArea: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
+  instruction: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gallery: { alignItems: 'center', gap: 10, padding: 20, paddingBottom: 32 },
+  lightText: { color: Color.WHITE, textAlign: 'center' },
+});

@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { TrainerSubscriptionRecord } from '../../api/records/trainers';
+import AdjustableText from '../../components/AdjustableText';
+import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import LandingServiceView from '../../components/LandingServiceView';
+import Shimmer from '../../components/Shimmer';
+import { Color } from '../../constants/theme';
+import { loadFailureHandler } from '../../lib/alerts';
+import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import SubscriptionCard from './SubscriptionCard';
+import { requestSubscriptions } from './subscriptionRequest';
+import TrainerTypeTabs from './TrainerTypeTabs';
+import type { SessionTrainerType } from './trainerTypes';
+
+/** Every session package of the member of one type, ended ones included. */
+export default function TrainerSubscriptionHistoryScreen() {
+  const navigation = useNavigation();
+  const [selectedTrainerType, setSelectedTrainerType] = useState<SessionTrainerType>('trainer');
+  const [isLoading, setIsLoading] = useState(true);
+  const [userMembership, setUserMembership] = useState<TrainerSubscriptionRecord[]>([]);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+  const requests = useRequestGeneration();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const noAnswer = useMemo(() => loadFailureHandler(setIsLoading, alertModal), []);
+
+  const fetchUserTrainerSubscriptionInformation = useCallback(
+    (type: SessionTrainerType) => {
+      const generation = requests.next();
+      const current = () => mounted.current && requests.isCurrent(generation);
+      requestSubscriptions(type, true, {
+        onList: (packages) => {
+          if (!current()) return;
+          setUserMembership(packages);
+          setIsLoading(false);
+        },
+        onRefused: () =>
+          current() &&
+          alertModal.current?.display(
+            false,
+            'Gagal Memuat',
+            'Silahkan coba lagi beberapa saat',
+            [{ text: 'Tutup' }],
+            false,
+          ),
+        onFailure: () => current() && noAnswer(),
+      });
+    },
+    [requests, noAnswer],
+  );
+
+  useEffect(() => {
+    fetchUserTrainerSubscriptionInformation('trainer');
+    // Loaded once on creation; a tab loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectType = (type: SessionTrainerType) => {
+    setSelectedTrainerType(type);
+    setIsLoading(true);
+    setUserMembership([]);
+    fetchUserTrainerSubscriptionInformation(type);
+  };
+
+  return (
+    <LandingServiceView
+      title="History Subscription Trainer"
+      colorTheme={Color.MAIN}
+      navigation={navigation}
+      containerStyle={styles.body}
+    >
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+      <TrainerTypeTabs selected={selectedTrainerType} onSelect={selectType} />
+      {isLoading ? (
+        <View testID="history-placeholders">
+          {[0, 1, 2, 3].map((index) => (
+            <Shimmer key={index} width="100%" height={100} />
+          ))}
+        </View>
+      ) : userMembership.length > 0 ? (
+        userMembership.map((subscription, index) => (
+          <SubscriptionCard
+            key={subscription.id ?? index}
+            subscription={subscription}
+            trainerType={selectedTrainerType}
+          />
+        ))
+      ) : (
+        <AdjustableText additionalStyle={styles.empty}>Tidak ada riwayat berlangganan personal trainer</AdjustableText>
+      )}
+    </LandingServiceView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 32 },
+  empty: { textAlign: 'center', marginTop: 24 },
+});
