@@ -1,8 +1,9 @@
 /**
  * Sign-in bench of the local backend: starts the server of a work tree in its own process on a
- * fresh database, then measures password sign-in (VERIFY_PASSWORD with the demo member) at 1, 16
- * and 64 connections, /health latency while 64 connections sign in, and sign-in latency while 64
- * connections send REGISTER for numbers without a verified code.
+ * fresh database, registers 64 members (code, verification, REGISTER), then measures password
+ * sign-in (VERIFY_PASSWORD, each connection its own member, as many members signing in at once)
+ * at 1, 16 and 64 connections, /health latency while 64 connections sign in, and sign-in latency
+ * while 64 connections send REGISTER for numbers without a verified code.
  *
  *   npm run bench:server                      # this tree
  *   npm run bench:server -- --tree /tmp/x     # another checkout (e.g. a git worktree of HEAD)
@@ -16,8 +17,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const DEMO_PHONE = '+6281200000001';
-const DEMO_PASSWORD = 'Kavro2025';
+const MEMBERS = 64;
+const PASSWORD = 'bench12345';
+const memberPhone = (i: number) => `+62814${String(i).padStart(8, '0')}`;
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -50,6 +52,7 @@ async function freePort(): Promise<number> {
 interface Answer {
   status: number;
   ms: number;
+  body: string;
 }
 
 function request(agent: http.Agent, port: number, method: string, pathname: string, body?: unknown): Promise<Answer> {
@@ -68,9 +71,11 @@ function request(agent: http.Agent, port: number, method: string, pathname: stri
           : undefined,
       },
       (res) => {
-        res.resume();
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, ms: Number(process.hrtime.bigint() - started) / 1e6 }),
+          resolve({ status: res.statusCode ?? 0, ms: Number(process.hrtime.bigint() - started) / 1e6, body: text }),
         );
       },
     );
@@ -104,11 +109,35 @@ function figures(answers: Answer[], seconds: number): Figures {
   };
 }
 
-const signIn = (agent: http.Agent, port: number) =>
+const signInAs = (member: number) => (agent: http.Agent, port: number) =>
   request(agent, port, 'POST', '/api/v1/password_verification', {
-    ...signed(DEMO_PHONE),
-    password: sha('sha512', DEMO_PASSWORD),
+    ...signed(memberPhone(member)),
+    password: sha('sha512', PASSWORD),
   });
+
+/** Registers the bench's members through the code road (development read-out). */
+async function registerMembers(port: number): Promise<void> {
+  const agent = new http.Agent({ keepAlive: true });
+  for (let i = 0; i < MEMBERS; i += 1) {
+    const phone = memberPhone(i);
+    await request(agent, port, 'POST', '/api/v1/otp', { ...signed(phone), verification_method: 'whatsapp' });
+    const readOut = await request(agent, port, 'GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`);
+    const otp = (JSON.parse(readOut.body) as { data?: { otp?: string } }).data?.otp;
+    const verified = await request(agent, port, 'POST', '/api/v1/verify', { ...signed(phone), otp });
+    const created = await request(agent, port, 'POST', '/api/v1/register', {
+      phone,
+      name: `Bench ${i}`,
+      gender: 'male',
+      email: `member${i}@bench.example`,
+      date_of_birth: '1990-01-01',
+      address: 'alamat',
+      password: sha('sha512', PASSWORD),
+      device: 'Bench',
+    });
+    if (verified.status !== 200 || created.status !== 201) throw new Error(`could not register ${phone}`);
+  }
+  agent.destroy();
+}
 
 let newcomer = 0;
 const registerWithoutCode = (agent: http.Agent, port: number) => {
@@ -131,14 +160,15 @@ async function load(
   port: number,
   connections: number,
   seconds: number,
-  send: (agent: http.Agent, port: number) => Promise<Answer>,
+  sendOf: (connection: number) => (agent: http.Agent, port: number) => Promise<Answer>,
 ): Promise<{ answers: Answer[]; seconds: number }> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const answers: Answer[] = [];
   const started = Date.now();
   const until = started + seconds * 1000;
   await Promise.all(
-    Array.from({ length: connections }, async () => {
+    Array.from({ length: connections }, async (_, connection) => {
+      const send = sendOf(connection);
       while (Date.now() < until) answers.push(await send(agent, port));
     }),
   );
@@ -174,7 +204,6 @@ async function startBackend(port: number, dataDir: string): Promise<ChildProcess
     KAVRO_SERVER_PORT: String(port),
     KAVRO_DATA_DIR: dataDir,
     KAVRO_MODE: 'development',
-    KAVRO_DEMO_PASSWORD: DEMO_PASSWORD,
     // The bench signs in thousands of times from one address: lift the per-address limits.
     KAVRO_SIGNIN_ADDRESS_LIMIT: '0',
     KAVRO_OTP_ADDRESS_LIMIT: '0',
@@ -210,14 +239,15 @@ async function main(): Promise<void> {
   const backend = await startBackend(port, dataDir);
   const rows: string[] = [];
   try {
+    await registerMembers(port);
     const warm = new http.Agent({ keepAlive: true });
-    for (let i = 0; i < 20; i += 1) await signIn(warm, port);
+    for (let i = 0; i < 20; i += 1) await signInAs(i)(warm, port);
     warm.destroy();
 
     console.log(`Tree ${TREE}, ${os.availableParallelism()} CPUs, ${SECONDS} s per step`);
     rows.push('| step | sign-ins/s | p50 ms | p99 ms | other answers |', '|---|---|---|---|---|');
     for (const connections of [1, 16, 64]) {
-      const run = await load(port, connections, SECONDS, signIn);
+      const run = await load(port, connections, SECONDS, signInAs);
       const f = figures(run.answers, run.seconds);
       rows.push(
         `| sign-in, ${connections} connection${connections > 1 ? 's' : ''} | ${f.perSecond.toFixed(0)} | ${ms(f.p50)} | ${ms(f.p99)} | ${f.refused} |`,
@@ -230,12 +260,12 @@ async function main(): Promise<void> {
       ),
       1,
     );
-    const signInLoad = load(port, 64, SECONDS, signIn);
+    const signInLoad = load(port, 64, SECONDS, signInAs);
     const health = figures(await probe(port, 20, signInLoad, (agent, p) => request(agent, p, 'GET', '/health')), 1);
     await signInLoad;
 
-    const flood = load(port, 64, SECONDS, registerWithoutCode);
-    const underFlood = figures(await probe(port, 0, flood, signIn), 1);
+    const flood = load(port, 64, SECONDS, () => registerWithoutCode);
+    const underFlood = figures(await probe(port, 0, flood, signInAs(0)), 1);
     const floodRun = await flood;
     const floodFigures = figures(floodRun.answers, floodRun.seconds);
 

@@ -55,6 +55,39 @@ describe('tokens, renewal and the guard', () => {
     assert.equal((await refresh(session.token)).code, 403, 'a renewed token cannot be renewed again');
   });
 
+  it('renewal never lengthens a sign-in past its absolute end', async () => {
+    const signedInAt = s.nowSeconds();
+    let token = (await s.signIn()).token;
+    const ends: number[] = [];
+    for (;;) {
+      s.advance(TTL - 1);
+      const renewed = await refresh(token);
+      if (renewed.code !== 200) {
+        assert.deepEqual([renewed.code, renewed.data.reason], [403, 'expired']);
+        break;
+      }
+      token = renewed.data.token;
+      ends.push(Date.parse(renewed.data.time_out) / 1000);
+      assert.ok(ends.length < 20, 'renewal goes on without end');
+    }
+    assert.ok(ends.length >= 9, 'renewed while the sign-in lasted');
+    assert.ok(Math.max(...ends) <= signedInAt + 600, 'no token outlives the sign-in');
+    assert.equal(Math.max(...ends), signedInAt + 600, 'the last token ends with the sign-in');
+  });
+
+  it('a renewed token presented again ends the whole sign-in', async () => {
+    const first = await s.signIn();
+    const other = await s.signIn();
+    const second = await refresh(first.token);
+    const third = await refresh(second.data.token);
+    assert.equal(third.code, 200);
+    const replayed = await refresh(first.token);
+    assert.deepEqual([replayed.code, replayed.data.reason], [403, 'reused']);
+    assert.equal((await s.get('/api/v1/__probe', bearer(third.data.token))).data.reason, 'revoked');
+    assert.equal((await refresh(third.data.token)).code, 403, 'the newest token of that sign-in is dead too');
+    assert.equal((await s.get('/api/v1/__probe', bearer(other.token))).code, 200, 'other sign-ins stay');
+  });
+
   it('REFRESH_TOKEN refusals: 400 for a malformed request, 403 for a token that cannot be renewed', async () => {
     const session = await s.signIn();
     const other = await s.signIn(PHONES.trainer);
