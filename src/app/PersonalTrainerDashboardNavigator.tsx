@@ -1,16 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import PlaceholderScreen from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { PersonalTrainerDashboardStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
 
 const Stack = createStackNavigator<PersonalTrainerDashboardStackParamList>();
 
+const PersonalTrainerScreen = lazyScreen(() => import('../screens/trainer_dashboard/PersonalTrainerScreen'));
+const TrainerActivitiesScreen = lazyScreen(() => import('../screens/trainer_dashboard/TrainerActivitiesScreen'));
+const ClientScreen = lazyScreen(() => import('../screens/trainer_dashboard/ClientScreen'));
+
 export default function PersonalTrainerDashboardNavigator() {
   return (
     <Stack.Navigator initialRouteName="PersonalTrainerScreen" screenOptions={HIDDEN_HEADER}>
-      <Stack.Screen name="PersonalTrainerScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="TrainerActivitiesScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="ClientScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="PersonalTrainerScreen" component={PersonalTrainerScreen} />
+      <Stack.Screen name="TrainerActivitiesScreen" component={TrainerActivitiesScreen} />
+      <Stack.Screen name="ClientScreen" component={ClientScreen} />
     </Stack.Navigator>
   );
 }

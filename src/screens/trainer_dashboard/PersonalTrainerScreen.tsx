@@ -1,0 +1,173 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import type { ClientsPage, DashboardTrainerType, TrainerActivitiesPage } from '../../api/records/trainerDashboard';
+import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
+import {
+  AdjustableText,
+  AlertModal,
+  FlatButton,
+  ScrollableView,
+  SkeletonLoader,
+  type AlertModalHandle,
+} from '../../components';
+import { Color } from '../../constants/theme';
+import { pageRecords } from '../../lib/paging';
+import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import ActivityRow from './components/ActivityRow';
+import TrainerQrBlock from './components/TrainerQrBlock';
+import TrainerTypeSelector from './components/TrainerTypeSelector';
+import { clientTotal, shownActivities } from './dashboardFigures';
+import { clientsEndpoint, isPagedObject, showLoadFailure, withQuery } from './requests';
+import { trainerQrContent } from './trainerQrCode';
+
+type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'PersonalTrainerScreen'>;
+
+// The dashboard shows a count and a preview; the full lists have their own screens.
+const PREVIEW = [
+  ['page', 1],
+  ['per_page', 5],
+] as const;
+
+export default function PersonalTrainerScreen({ navigation }: Props) {
+  const [selectedTrainerType, setSelectedTrainerType] = useState<DashboardTrainerType>('trainer');
+  const [userId, setUserId] = useState<string | null>(null);
+  const [qrCode, setQrCode] = useState<string | null>(null);
+  const [clients, setClients] = useState<ClientsPage | false>(false);
+  const [activities, setActivities] = useState<TrainerActivitiesPage | false>(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [activitiesFailed, setActivitiesFailed] = useState(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+  // A type switched while answers are out: only the answers for the type shown count.
+  const clientRequests = useRequestGeneration();
+  const activityRequests = useRequestGeneration();
+
+  const fetchClients = (type: DashboardTrainerType) => {
+    const generation = clientRequests.next();
+    const failed = () => clientRequests.isCurrent(generation) && showLoadFailure(alertModal.current);
+    Fetcher.get<ClientsPage>(
+      withQuery(clientsEndpoint(type), PREVIEW),
+      (response) => {
+        if (!clientRequests.isCurrent(generation)) return;
+        if (response.code === HTTP_STATUS.OK && isPagedObject(response.data)) setClients(response.data);
+        else failed();
+      },
+      failed,
+    );
+  };
+
+  const fetchActivities = (type: DashboardTrainerType) => {
+    const generation = activityRequests.next();
+    const failed = () => {
+      if (!activityRequests.isCurrent(generation)) return;
+      // The placeholder gives way to a line that says so, rather than waiting for ever.
+      setIsLoading(false);
+      setActivitiesFailed(true);
+      showLoadFailure(alertModal.current);
+    };
+    Fetcher.get<TrainerActivitiesPage>(
+      withQuery(ENDPOINT_LARAVEL.TRAINER_ACTIVITIES, [['trainer_type', type], ...PREVIEW]),
+      (response) => {
+        if (!activityRequests.isCurrent(generation)) return;
+        if (response.code === HTTP_STATUS.OK && isPagedObject(response.data)) {
+          setActivities(response.data);
+          setIsLoading(false);
+        } else {
+          failed();
+        }
+      },
+      failed,
+    );
+  };
+
+  useEffect(() => {
+    const leave = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    persistentStore.getItem(PERSISTENT_KEY.USER_ID).then((stored) => {
+      if (!stored) return leave();
+      try {
+        setQrCode(trainerQrContent(stored));
+        setUserId(stored);
+      } catch {
+        leave();
+      }
+    }, leave);
+    fetchActivities('trainer');
+    fetchClients('trainer');
+    // Loads once on creation; later loads come from the type buttons.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchTrainerType = (type: DashboardTrainerType) => {
+    setIsLoading(true);
+    setActivities(false);
+    setActivitiesFailed(false);
+    setClients(false);
+    setSelectedTrainerType(type);
+    fetchClients(type);
+    fetchActivities(type);
+  };
+
+  const shown = shownActivities(pageRecords(activities || null));
+
+  return (
+    <ScrollableView
+      testID="personal-trainer-screen"
+      title="Personal Trainer"
+      navigation={navigation}
+      additionalContentContainerStyle={styles.content}
+    >
+      <TrainerTypeSelector selected={selectedTrainerType} onSelect={switchTrainerType} />
+      <TrainerQrBlock qrCode={qrCode} userId={userId} />
+      <View style={styles.clientRow}>
+        <AdjustableText additionalStyle={styles.clientCount}>
+          {clientTotal(selectedTrainerType, clients)} Client Aktif
+        </AdjustableText>
+        <FlatButton
+          title="Lihat Semua"
+          accessibilityLabel="Lihat Semua Client"
+          onPress={() => navigation.navigate('ClientScreen', { trainerType: selectedTrainerType })}
+          additionalStyle={styles.clientButton}
+        />
+      </View>
+      <View style={styles.activityHeader}>
+        <AdjustableText heading="bold">Aktivitas Saya</AdjustableText>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Lihat Semua Aktivitas"
+          hitSlop={12}
+          onPress={() => navigation.navigate('TrainerActivitiesScreen', { trainerType: selectedTrainerType })}
+        >
+          <AdjustableText additionalStyle={styles.link}>Lihat Semua</AdjustableText>
+        </Pressable>
+      </View>
+      {isLoading ? (
+        <SkeletonLoader listAmount={10} listSize="medium" />
+      ) : activitiesFailed ? (
+        <AdjustableText heading="label">Aktivitas belum dapat dimuat</AdjustableText>
+      ) : (
+        shown.map((activity, index) => <ActivityRow key={index} activity={activity} />)
+      )}
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
+    </ScrollableView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  clientRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Color.BORDER,
+    borderRadius: 6,
+    padding: 12,
+    backgroundColor: Color.CONTAINER,
+  },
+  clientCount: { flex: 1 },
+  clientButton: { width: 'auto' },
+  activityHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  link: { color: Color.MAIN },
+});
