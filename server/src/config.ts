@@ -86,7 +86,8 @@ export function defaultSettings(): Omit<Settings, 'databasePath'> {
     maxClockSkewSeconds: 300,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     seed: true,
-    requestTimeoutMs: 30_000,
+    // A 5 MB profile picture still gets through at about 85 KB/s.
+    requestTimeoutMs: 60_000,
     headersTimeoutMs: 10_000,
     idleTimeoutMs: 30_000,
     keepAliveTimeoutMs: 5_000,

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { scryptJobsStarted } from '../src/lib/scryptPool';
+import os from 'node:os';
+import { hashPassword, verifyPassword } from '../src/lib/crypto';
+import { SCRYPT_THREADS, scryptJobsStarted, scryptThreadsRunning } from '../src/lib/scryptPool';
 import { DEMO_PASSWORD, PHONES, sha512, startServer, type TestServer } from './helpers';
 import { OWNER_ADDRESS, postFrom, STRANGER_ADDRESS, type HttpAnswer } from './loopback';
 
@@ -183,6 +185,22 @@ describe('no costly work before the cheap checks', () => {
       assert.equal(created.code, 201, 'the ticket was not used up by the refusal');
       assert.equal(scryptJobsStarted() - before, 1);
     }));
+
+  it('scrypt runs on one thread per CPU, not on the four of the default pool', async () => {
+    assert.equal(SCRYPT_THREADS, Math.max(2, os.availableParallelism()));
+    const digests = Array.from({ length: SCRYPT_THREADS }, (_, i) => sha512(`sandi${i}`));
+    const hashes = await Promise.all(digests.map((d) => hashPassword(d)));
+    assert.equal(scryptThreadsRunning(), SCRYPT_THREADS, 'all hashes ran at once');
+    assert.deepEqual(
+      await Promise.all(hashes.map((h, i) => verifyPassword(digests[(i + 1) % digests.length], h))),
+      hashes.map(() => false),
+    );
+    assert.deepEqual(
+      await Promise.all(hashes.map((h, i) => verifyPassword(digests[i], h))),
+      hashes.map(() => true),
+    );
+    assert.equal(await verifyPassword(digests[0], 'scrypt$x$8$1$AAAA$AAAA'), false, 'a damaged hash is no match');
+  });
 
   it('two REGISTERs racing with one verified code create one account', () =>
     withServer({}, async (s) => {

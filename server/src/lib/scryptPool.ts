@@ -50,6 +50,11 @@ const queue: Job[] = [];
 let nextId = 1;
 let started = 0;
 
+/** How many worker threads the pool runs now (it grows on demand up to `SCRYPT_THREADS`). */
+export function scryptThreadsRunning(): number {
+  return slots.length;
+}
+
 /** How many hashes were handed to the pool since the process started. */
 export function scryptJobsStarted(): number {
   return started;
