@@ -1,9 +1,9 @@
 import dayjs, { Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 import { Color } from '../constants/theme';
-import DateTimeDialog, { PickerMode } from './DateTimeDialog';
+import DateTimeDialog, { openSystemDialog, PickerMode, type DateTimeDialogProps } from './DateTimeDialog';
 import TextField from './TextField';
 
 dayjs.extend(customParseFormat);
@@ -14,6 +14,8 @@ export interface DatePickerProps {
   value?: string | null;
   placeholder?: string;
   minimumDate?: Date;
+  /** Latest date the dialog offers, such as today for a date of birth; none when absent. */
+  maximumDate?: Date;
   additionalStyle?: StyleProp<TextStyle>;
   onDateSelected?: (value: string) => void;
 }
@@ -33,19 +35,51 @@ function parse(mode: PickerMode, value: string | null | undefined): Dayjs | null
   return parsed.isValid() ? parsed : null;
 }
 
+/** Keeps a date inside the offered days; a browser lets a date outside them be typed. */
+function withinRange(date: Dayjs, minimumDate?: Date, maximumDate?: Date): Dayjs {
+  if (minimumDate && date.isBefore(minimumDate, 'day')) return dayjs(minimumDate);
+  if (maximumDate && date.isAfter(maximumDate, 'day')) return dayjs(maximumDate);
+  return date;
+}
+
 /** Behaviour shared by both date fields: shows the owner's value, reports a confirmed choice. */
 export default function DateField({
   pickerMode,
   value,
   placeholder,
   minimumDate,
+  maximumDate,
   additionalStyle,
   onDateSelected,
   fieldStyle,
 }: DateFieldProps) {
-  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  // Where the open dialog started; none while it is closed.
+  const [dialogStart, setDialogStart] = useState<Date | null>(null);
   const current = parse(pickerMode, value);
   const shownPlaceholder = placeholder || 'Masukan Tanggal';
+  const isDateMode = pickerMode === 'date';
+  const range = isDateMode ? { minimumDate, maximumDate } : {};
+
+  // A dialog outlives the render that opened it: it reports to the owner's latest callback.
+  const report = useRef(onDateSelected);
+  useEffect(() => {
+    report.current = onDateSelected;
+  });
+
+  const onConfirm = (chosen: Date) => {
+    setDialogStart(null);
+    const kept = isDateMode ? withinRange(dayjs(chosen), minimumDate, maximumDate) : dayjs(chosen);
+    report.current?.(kept.format(REPORTED[pickerMode]));
+  };
+  const onDismiss = () => setDialogStart(null);
+
+  // One dialog per press, started where the value is (or now), inside the offered days.
+  const openDialog = () => {
+    const start = current ?? dayjs();
+    const initial = (isDateMode ? withinRange(start, minimumDate, maximumDate) : start).toDate();
+    const dialog: DateTimeDialogProps = { mode: pickerMode, initial, ...range, onConfirm, onDismiss };
+    if (!openSystemDialog(dialog)) setDialogStart(initial);
+  };
 
   return (
     <>
@@ -53,7 +87,7 @@ export default function DateField({
         accessibilityRole="button"
         accessibilityLabel={shownPlaceholder}
         accessibilityValue={current ? { text: current.format(SHOWN[pickerMode]) } : undefined}
-        onPress={() => setIsDialogOpen(true)}
+        onPress={openDialog}
       >
         <View style={styles.passThrough} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <TextField
@@ -64,16 +98,13 @@ export default function DateField({
           />
         </View>
       </Pressable>
-      {isDialogOpen ? (
+      {dialogStart ? (
         <DateTimeDialog
           mode={pickerMode}
-          initial={(current ?? dayjs()).toDate()}
-          minimumDate={minimumDate}
-          onConfirm={(chosen) => {
-            setIsDialogOpen(false);
-            onDateSelected?.(dayjs(chosen).format(REPORTED[pickerMode]));
-          }}
-          onDismiss={() => setIsDialogOpen(false)}
+          initial={dialogStart}
+          {...range}
+          onConfirm={onConfirm}
+          onDismiss={onDismiss}
         />
       ) : null}
     </>

@@ -1,16 +1,27 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Color } from '../constants/theme';
+import DateDialogFrame from './DateDialogFrame';
 import type { DateTimeDialogProps } from './DateTimeDialog';
-import FlatButton from './FlatButton';
-import { BACKDROP_COLOR } from './styles';
-import TextButton from './TextButton';
 
 const INPUT_FORMAT = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
 
-/** Browsers have no date dialog of their own to open from script: the HTML input sits in a small dialog. */
-export default function DateTimeDialog({ mode, initial, minimumDate, onConfirm, onDismiss }: DateTimeDialogProps) {
+/** Browsers have no date dialog to open from script: the app always draws its own. */
+export function openSystemDialog(_dialog: DateTimeDialogProps): boolean {
+  return false;
+}
+
+const bound = (limit: Date | undefined) => (limit ? dayjs(limit).format(INPUT_FORMAT.date) : undefined);
+
+/** The HTML date or time input in the app's own dialog. */
+export default function DateTimeDialog({
+  mode,
+  initial,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onDismiss,
+}: DateTimeDialogProps) {
   const [draft, setDraft] = useState(dayjs(initial).format(INPUT_FORMAT[mode]));
 
   const confirm = () => {
@@ -28,29 +39,18 @@ export default function DateTimeDialog({ mode, initial, minimumDate, onConfirm, 
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.centre}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup pilihan tanggal"
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-        />
-        <View style={styles.box}>
-          <input
-            aria-label={mode === 'date' ? 'Tanggal' : 'Jam'}
-            type={mode}
-            value={draft}
-            min={mode === 'date' && minimumDate ? dayjs(minimumDate).format(INPUT_FORMAT.date) : undefined}
-            onChange={(event) => setDraft(event.target.value)}
-            autoFocus
-            style={inputStyle}
-          />
-          <FlatButton title="Pilih" onPress={confirm} additionalStyle={styles.confirm} />
-          <TextButton text="Batal" onPress={onDismiss} style={styles.cancel} />
-        </View>
-      </View>
-    </Modal>
+    <DateDialogFrame onConfirm={confirm} onDismiss={onDismiss}>
+      <input
+        aria-label={mode === 'date' ? 'Tanggal' : 'Jam'}
+        type={mode}
+        value={draft}
+        min={mode === 'date' ? bound(minimumDate) : undefined}
+        max={mode === 'date' ? bound(maximumDate) : undefined}
+        onChange={(event) => setDraft(event.target.value)}
+        autoFocus
+        style={inputStyle}
+      />
+    </DateDialogFrame>
   );
 }
 
@@ -65,10 +65,3 @@ const inputStyle = {
   color: Color.TEXT_TITLE,
   backgroundColor: Color.WHITE,
 } as const;
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
-  box: { width: 280, backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 16 },
-  confirm: { marginTop: 16 },
-  cancel: { marginTop: 8 },
-});

@@ -18,6 +18,14 @@ describe('DateTimeDialog in the browser', () => {
     expect(owner.onDismiss).not.toHaveBeenCalled();
   });
 
+  it('offers no day after the latest date', async () => {
+    await render(
+      <DateTimeDialog mode="date" initial={new Date(2024, 0, 5)} maximumDate={new Date(2024, 0, 9)} {...handlers()} />,
+    );
+    expect(input().props).toMatchObject({ type: 'date', max: '2024-01-09' });
+    expect(input().props.min).toBeUndefined();
+  });
+
   it('confirms a time on the start day', async () => {
     const owner = handlers();
     await render(<DateTimeDialog mode="time" initial={new Date(2024, 0, 5, 7, 30)} {...owner} />);

@@ -65,7 +65,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
     ]);
   };
 
-  const register = () => {
+  const register = async () => {
     if (!userGender) return askFor('Masukan Jenis Kelamin Anda pada kolom Jenis Kelamin');
     if (!userFullname) return askFor('Masukan Nama Lengkap Anda pada kolom Nama Lengkap');
     if (!userEmail) return askFor('Masukan Email Anda pada kolom Email');
@@ -86,7 +86,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
           email: userEmail,
           date_of_birth: userDateOfBirth,
           address: ADDRESS,
-          password: sha512Hex(password),
+          password: await sha512Hex(password),
           device: getDeviceName(),
         },
         onRegistered,
@@ -139,6 +139,8 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
             pickerMode="date"
             placeholder="Tanggal Lahir"
             value={userDateOfBirth}
+            // Nobody is born after today.
+            maximumDate={new Date()}
             onDateSelected={setUserDateOfBirth}
             additionalStyle={styles.dateField}
           />

@@ -14,14 +14,16 @@ import {
 
 interface PickerProps {
   value: Date;
+  maximumDate?: Date;
   onValueChange: (event: unknown, date: Date) => void;
 }
 
-// The system date dialog stands in as a component whose props the test drives.
+// The date library as it is shaped; on iOS (the test platform) its wheel sits in the app's dialog.
 const mockPicker = jest.fn<null, [PickerProps]>(() => null);
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
   default: (props: PickerProps) => mockPicker(props),
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
 
 const PHONE = '+6281234567';
@@ -53,6 +55,7 @@ async function fill(form: Form) {
     await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
     const picker = mockPicker.mock.calls[mockPicker.mock.calls.length - 1][0];
     await act(async () => picker.onValueChange({ nativeEvent: { timestamp: birth.getTime() } }, birth));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
   }
   if (form.password) await fireEvent.changeText(screen.getByLabelText('Password'), form.password);
   if (form.confirmation) await fireEvent.changeText(screen.getByLabelText('Confirm Password'), form.confirmation);
@@ -99,6 +102,12 @@ describe('RegisterProfileScreen checks', () => {
     await submit();
     expect(await screen.findByText('Konfirmasi Password tidak sama')).toBeOnTheScreen();
     expect(screen.queryByText(RULE)).toBeNull();
+  });
+
+  it('offers no birth date after today', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
+    const { maximumDate } = mockPicker.mock.calls[mockPicker.mock.calls.length - 1][0];
+    expect(maximumDate?.toDateString()).toBe(new Date().toDateString());
   });
 
   it('ticks one gender box at a time', async () => {
