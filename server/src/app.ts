@@ -14,7 +14,7 @@ import { registerHomeRoutes } from './home/routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerTrainerDashboardRoutes } from './trainer_dashboard/routes';
 import { send, STATUS } from './lib/envelope';
-import { envelopeErrorHandler, frameworkOptions } from './lib/errors';
+import { frameworkOptions, installErrorRoad } from './lib/errors';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
 
@@ -70,7 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, fields);
   });
 
-  app.setErrorHandler(envelopeErrorHandler(settings));
+  installErrorRoad(app, settings);
 
   app.setNotFoundHandler((_request, reply) => send(reply, STATUS.NOT_FOUND, 'Endpoint tidak ditemukan'));
 

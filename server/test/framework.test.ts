@@ -61,6 +61,7 @@ describe("the framework's own answers", () => {
     ],
     ['oversized headers', [head(['GET /health HTTP/1.1', 'Host: 127.0.0.1', `X-${MARK}: ${'a'.repeat(20_000)}`])], 431],
     ['control character in a header', [head(['GET /health HTTP/1.1', 'Host: 127.0.0.1', `X-${MARK}: a\u0001b`])], 400],
+    ['HTTP/1.1 without Host', [head([`GET /${MARK} HTTP/1.1`, 'Connection: close'])], 400],
     ['unknown method', [head([`BREW /${MARK} HTTP/1.1`, 'Host: 127.0.0.1'])], 400],
     ['not HTTP at all', [`${MARK} hello\r\n\r\n`], 400],
     ['headers that never end', ['GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n'], 408],

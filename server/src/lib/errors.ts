@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyHttpOptions, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config';
 import { envelopeBody, Refusal, send, STATUS } from './envelope';
 
@@ -49,6 +49,20 @@ export function envelopeErrorHandler(settings: Settings) {
   };
 }
 
+/**
+ * Installs the error road on a server: the error handler, and the refusal of an HTTP/1.1
+ * request without Host (Node's own refusal of it has an empty body, so Node is told to let it
+ * through, see `frameworkOptions`).
+ */
+export function installErrorRoad(app: FastifyInstance, settings: Settings): void {
+  app.setErrorHandler(envelopeErrorHandler(settings));
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw new Refusal(STATUS.BAD_REQUEST, frameworkMessage(STATUS.BAD_REQUEST));
+    }
+  });
+}
+
 /** Errors that Node's parser raises before a request exists: malformed, oversized, too slow. */
 function clientErrorStatus(code: string | undefined): number {
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return STATUS.REQUEST_TIMEOUT;
@@ -90,6 +104,7 @@ export function frameworkOptions(settings: Settings): FastifyHttpOptions<http.Se
     connectionTimeout: settings.idleTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     http: {
+      requireHostHeader: false,
       headersTimeout,
       requestTimeout,
       // Node looks for overdue requests this often (30 s by default, which would let a slow
