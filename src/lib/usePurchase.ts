@@ -48,6 +48,9 @@ const PAGE_NOT_OPENED = 'Halaman pembayaran tidak dapat dibuka';
 const STATUS_TITLE = 'Terjadi masalah pada sistem pembayaran';
 const STATUS_MESSAGE = 'Silahkan coba lagi beberapa saat atau hubungi kami';
 
+/** The platform whose return road applies (a seam for tests of the web road in a phone tree). */
+export const paymentPlatform = { os: (): typeof Platform.OS => Platform.OS };
+
 const isWebAddress = (address: unknown): address is string =>
   typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address);
 
@@ -102,7 +105,7 @@ export function usePurchase({
   /** A phone's in-app browser is showing the page. */
   const browserOpen = useRef(false);
   /** Web: the page window is open and its return has not been checked yet. */
-  const webVisit = useRef<{ popup: Window; blurred: boolean; timer: ReturnType<typeof setInterval> } | null>(null);
+  const webVisit = useRef<{ blurred: boolean; stop: () => void } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -190,8 +193,8 @@ export function usePurchase({
   const endWebVisit = useCallback(() => {
     const visit = webVisit.current;
     if (!visit) return false;
-    clearInterval(visit.timer);
     webVisit.current = null;
+    visit.stop();
     return true;
   }, []);
 
@@ -200,13 +203,13 @@ export function usePurchase({
       const returned = appState.current === 'background' && next === 'active';
       appState.current = next;
       if (!returned) return;
-      if (Platform.OS === 'web') {
+      if (paymentPlatform.os() === 'web') {
         endWebVisit();
         fetchPaymentStatus();
         return;
       }
       // iOS: the browser call's own end starts the check for this visit.
-      if (Platform.OS === 'ios' && browserOpen.current) return;
+      if (paymentPlatform.os() === 'ios' && browserOpen.current) return;
       fetchPaymentStatus();
     },
     [endWebVisit, fetchPaymentStatus],
@@ -217,24 +220,8 @@ export function usePurchase({
     return () => subscription.remove();
   }, [handleAppStateChange]);
 
-  // Web: the app's window getting the focus back ends the visit to the page window.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onBlur = () => {
-      if (webVisit.current) webVisit.current.blurred = true;
-    };
-    const onFocus = () => {
-      // A focus without a blur since the page opened is not a return from it.
-      if (webVisit.current?.blurred && endWebVisit()) fetchPaymentStatus();
-    };
-    window.addEventListener('blur', onBlur);
-    window.addEventListener('focus', onFocus);
-    return () => {
-      window.removeEventListener('blur', onBlur);
-      window.removeEventListener('focus', onFocus);
-      endWebVisit();
-    };
-  }, [endWebVisit, fetchPaymentStatus]);
+  // A visit still open when the screen goes stops listening with it.
+  useEffect(() => () => void endWebVisit(), [endWebVisit]);
 
   const orderAlert = useCallback(
     (message: string | undefined) =>
@@ -244,17 +231,32 @@ export function usePurchase({
 
   const openPaymentPage = useCallback(
     (address: string) => {
-      if (Platform.OS === 'web') {
+      if (paymentPlatform.os() === 'web') {
         endWebVisit();
         const popup = window.open(address, '_blank', 'width=500,height=700');
         if (!popup) {
           orderAlert(PAGE_NOT_OPENED);
           return;
         }
-        const timer = setInterval(() => {
-          if (popup.closed && endWebVisit()) fetchPaymentStatus();
-        }, 500);
-        webVisit.current = { popup, blurred: false, timer };
+        const returned = () => {
+          if (endWebVisit()) fetchPaymentStatus();
+        };
+        const timer = setInterval(() => popup.closed && returned(), 500);
+        const onBlur = () => {
+          if (webVisit.current) webVisit.current.blurred = true;
+        };
+        // A focus without a blur since the page opened is not a return from it.
+        const onFocus = () => webVisit.current?.blurred && returned();
+        window.addEventListener('blur', onBlur);
+        window.addEventListener('focus', onFocus);
+        webVisit.current = {
+          blurred: false,
+          stop: () => {
+            clearInterval(timer);
+            window.removeEventListener('blur', onBlur);
+            window.removeEventListener('focus', onFocus);
+          },
+        };
         return;
       }
       browserOpen.current = true;
@@ -263,7 +265,7 @@ export function usePurchase({
         () => {
           browserOpen.current = false;
           // Android's return is its background-to-active change; iOS never leaves "active".
-          if (Platform.OS === 'ios') fetchPaymentStatus();
+          if (paymentPlatform.os() === 'ios') fetchPaymentStatus();
         },
         (error: unknown) => {
           browserOpen.current = false;

@@ -73,6 +73,7 @@ export default function HomeScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="home-screen">
       <ScrollView
+        testID="home-scroll"
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={home.onRefresh} />}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

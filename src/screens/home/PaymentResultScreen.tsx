@@ -73,7 +73,8 @@ export default function PaymentResultScreen() {
 
   const goToList = () =>
     navigation.dispatch(
-      CommonActions.navigate({ name: purchase.listRoute, params: { fromScreen: 'PaymentResultScreen' } }),
+      // Back to the list screen already in the stack (a plain navigate would push a second one).
+      CommonActions.navigate({ name: purchase.listRoute, params: { fromScreen: 'PaymentResultScreen' }, pop: true }),
     );
 
   const block = (() => {

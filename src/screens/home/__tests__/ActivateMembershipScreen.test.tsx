@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
+import { expectFocusedRoute } from '../../../../jest/navigation';
+import { navigationRef } from '../../../app/navigation';
+import { paymentPlatform } from '../../../lib/usePurchase';
+import {
+  fakeAppState,
+  holdNextAnswer,
+  openShop,
+  renderHome,
+  sentBody,
+  sentUrls,
+  settled,
+  signedIn,
+  stackRoutes,
+} from '../__fixtures__/home';
+
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), openBrowserAsync: jest.fn() }));
+const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
+
+const PRODUCTS = [
+  { id: 11, name: 'Paket 90 Hari', product_price: 1500000, active_periods: 90 },
+  { id: 12, name: 'Paket 7 Hari', product_price: 100000, active_periods: 7 },
+];
+const PRICE_LIST = { code: 200, data: { data: PRODUCTS } };
+const ORDER = {
+  transaction_id: 'tx-1',
+  order_id: 'KVR-1',
+  snap_token: 'http://127.0.0.1:3000/sandbox/payment/KVR-1?key=k',
+};
+
+/** An in-app browser call that stays open until `close` is called. */
+function browserHeldOpen() {
+  let close!: () => void;
+  openAuthSession.mockImplementationOnce(() => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))));
+  return { close: () => act(async () => close()) };
+}
+
+async function order(productName?: string) {
+  if (productName) await fireEvent.press(screen.getByRole('radio', { name: productName }));
+  expectEnvelope('POST /payment', { code: 200, data: ORDER });
+  await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+  await waitFor(() => expect(sentUrls('/payment').length).toBeGreaterThan(0));
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+}
+
+/** The return road of one platform. */
+const onRoad = (os: 'ios' | 'android' | 'web') => jest.spyOn(paymentPlatform, 'os').mockReturnValue(os);
+
+beforeEach(() => openAuthSession.mockReset().mockResolvedValue({ type: 'dismiss' }));
+afterEach(() => jest.restoreAllMocks());
+
+describe('ActivateMembershipScreen price list', () => {
+  it('shows skeletons until the price list arrives, then one card per product with the monthly price', async () => {
+    await signedIn();
+    await renderHome();
+    const release = holdNextAnswer();
+    expectEnvelope('GET /products?type=membership&branch_id=1', PRICE_LIST);
+    await fireEvent.press(screen.getByRole('button', { name: 'Aktifkan' }));
+    await expectFocusedRoute('ActivateMembershipScreen');
+    expect(await screen.findByText('Kavro Jakarta')).toBeOnTheScreen();
+    expect(screen.queryByText('Paket 90 Hari')).toBeNull();
+    release();
+    expect(await screen.findByText('Paket 90 Hari')).toBeOnTheScreen();
+    expect(screen.getByText('Rp. 1,500,000')).toBeOnTheScreen();
+    expect(screen.getByText('Periode: 90 Hari')).toBeOnTheScreen();
+    expect(screen.getByText('Rp. 500,000/ Bulan')).toBeOnTheScreen();
+    expect(screen.getByText('Rp. 428,571/ Bulan')).toBeOnTheScreen();
+  });
+
+  it('a refused price list: "Gagal memuat halaman" with the message, and "Tutup" steps back home', async () => {
+    await openShop({ code: 422, message: 'Cabang tidak dikenal' });
+    expect(await screen.findByText('Gagal memuat halaman')).toBeOnTheScreen();
+    expect(screen.getByText('Cabang tidak dikenal')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await expectFocusedRoute('HomeScreen');
+  });
+
+  it('an empty price list: no card, and "Lanjutkan" still orders with product_id false', async () => {
+    await openShop({ code: 200, data: { data: [] } });
+    expect(screen.queryByRole('radio')).toBeNull();
+    expectEnvelope('POST /payment', { code: 422, message: 'Silahkan pilih paket terlebih dahulu' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+    expect(await screen.findByText('Silahkan pilih paket terlebih dahulu')).toBeOnTheScreen();
+    expect(sentBody('/payment')).toEqual({ product_id: false, quantity: 1 });
+    expect(openAuthSession).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await expectFocusedRoute('HomeScreen');
+  });
+});
+
+describe('ActivateMembershipScreen order', () => {
+  it('orders the chosen product (the choice moves with each tap) and opens the page unchanged', async () => {
+    await openShop(PRICE_LIST);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Paket 90 Hari' }));
+    // iOS: the browser call resolving is the return, checked with the order's transaction_id.
+    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
+      code: 200,
+      data: { status: 'pending', order_id: 'KVR-1' },
+    });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
+      code: 200,
+      data: { status: 'pending', order_id: 'KVR-1' },
+    });
+    await order('Paket 7 Hari');
+    expect(sentBody('/payment')).toEqual({ product_id: 12, quantity: 1 });
+    expect(openAuthSession).toHaveBeenCalledWith(ORDER.snap_token);
+    await expectFocusedRoute('PaymentResultScreen');
+    expect(await screen.findByText('Pembayaran Tertunda')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomeScreen', 'PaymentResultScreen']);
+    await settled(9);
+  });
+
+  it.each([
+    ['a refusal', { json: { code: 500, message: 'Server sibuk' } }, 'Gagal memuat halaman', 'Server sibuk'],
+    [
+      'no answer at all',
+      { error: new TypeError('Network request failed') },
+      'Gagal Memuat',
+      'Silahkan coba lagi beberapa saat',
+    ],
+    [
+      'a page address that is not a web page',
+      { json: { code: 200, data: { ...ORDER, snap_token: 'javascript:alert(1)' } } },
+      'Gagal memuat halaman',
+      'Halaman pembayaran tidak dapat dibuka',
+    ],
+  ])('%s of the order takes the overlay down and tells the member', async (_case, reply, title, message) => {
+    await openShop(PRICE_LIST);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Paket 90 Hari' }));
+    expectRequest('POST /payment', reply);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(openAuthSession).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+  });
+});
+
+describe('the status check on return from the payment page', () => {
+  it('no order yet: a return to the foreground sends nothing', async () => {
+    const app = fakeAppState();
+    await openShop(PRICE_LIST);
+    await app.change('background');
+    await app.change('active');
+    expect(requests).toHaveLength(6);
+  });
+
+  it('Android: background then active checks once, though the browser call also resolves', async () => {
+    onRoad('android');
+    const app = fakeAppState();
+    await openShop(PRICE_LIST);
+    const browser = browserHeldOpen();
+    await order('Paket 90 Hari');
+    await app.change('background');
+    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
+      code: 200,
+      data: { status: 'success', order_id: 'KVR-1' },
+    });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
+      code: 200,
+      data: { status: 'success', order_id: 'KVR-1' },
+    });
+    await app.change('active');
+    await browser.close();
+    await expectFocusedRoute('PaymentResultScreen');
+    await settled(9);
+    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+
+  it('iOS: the app stays active; a background trip while the browser is shown is the same visit', async () => {
+    onRoad('ios');
+    const app = fakeAppState();
+    await openShop(PRICE_LIST);
+    const browser = browserHeldOpen();
+    await order('Paket 90 Hari');
+    await app.change('background');
+    await app.change('active');
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
+    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
+      code: 200,
+      data: { status: 'failed', order_id: 'KVR-1' },
+    });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
+      code: 200,
+      data: { status: 'failed', order_id: 'KVR-1' },
+    });
+    await browser.close();
+    expect(await screen.findByText('Pembayaran Gagal')).toBeOnTheScreen();
+    await settled(9);
+    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+
+  it('a refused check: the status alert, the shop stays, and the next return checks again', async () => {
+    onRoad('android');
+    const app = fakeAppState();
+    await openShop(PRICE_LIST);
+    await order('Paket 90 Hari');
+    expectEnvelope('GET /payment/verify?transaction_id=tx-1', { code: 404, message: 'x' });
+    await app.change('background');
+    await app.change('active');
+    expect(await screen.findByText('Terjadi masalah pada sistem pembayaran')).toBeOnTheScreen();
+    expect(screen.getByText('Silahkan coba lagi beberapa saat atau hubungi kami')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ActivateMembershipScreen');
+    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
+      code: 200,
+      data: { status: 'pending', order_id: 'KVR-1' },
+    });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
+      code: 200,
+      data: { status: 'pending', order_id: 'KVR-1' },
+    });
+    await app.change('background');
+    await app.change('active');
+    await expectFocusedRoute('PaymentResultScreen');
+    await settled(10);
+  });
+});
+
+describe('the status check on the web', () => {
+  type Listener = () => void;
+  let windowListeners: Map<string, Set<Listener>>;
+  let popup: { closed: boolean };
+  let saved: Record<string, unknown>;
+
+  beforeEach(() => {
+    windowListeners = new Map();
+    popup = { closed: false };
+    const win = globalThis as unknown as Record<string, unknown>;
+    saved = { open: win.open, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
+    win.open = jest.fn(() => popup);
+    win.addEventListener = (type: string, listener: Listener) => {
+      if (!windowListeners.has(type)) windowListeners.set(type, new Set());
+      windowListeners.get(type)!.add(listener);
+    };
+    win.removeEventListener = (type: string, listener: Listener) => windowListeners.get(type)?.delete(listener);
+  });
+  afterEach(() => Object.assign(globalThis, saved));
+  const emit = (type: string) => act(async () => windowListeners.get(type)?.forEach((listener) => listener()));
+  const expectCheck = (status: string) => {
+    expectEnvelope('GET /payment/verify?transaction_id=tx-1', { code: 200, data: { status, order_id: 'KVR-1' } });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', { code: 200, data: { status, order_id: 'KVR-1' } });
+  };
+
+  it('the window getting the focus back checks once; the page window closing later adds nothing', async () => {
+    await openShop(PRICE_LIST);
+    onRoad('web'); // the tree is drawn as on a phone; the road runs as on the web
+    await order('Paket 90 Hari');
+    expect(window.open).toHaveBeenCalledWith(ORDER.snap_token, '_blank', expect.any(String));
+    expect(openAuthSession).not.toHaveBeenCalled();
+    await emit('focus'); // no blur since the page opened: not a return
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
+    expectCheck('pending');
+    await emit('blur');
+    await emit('focus');
+    popup.closed = true;
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    await expectFocusedRoute('PaymentResultScreen');
+    await settled(9);
+    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+
+  it('the page window closing checks once; the focus coming back after it adds nothing', async () => {
+    await openShop(PRICE_LIST);
+    onRoad('web');
+    await order('Paket 90 Hari');
+    expectCheck('success');
+    await emit('blur');
+    popup.closed = true;
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    await emit('focus');
+    await expectFocusedRoute('PaymentResultScreen');
+    expect(await screen.findByText('Pembayaran Berhasil')).toBeOnTheScreen();
+    await settled(9);
+    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+});
