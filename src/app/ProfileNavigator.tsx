@@ -1,20 +1,27 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { lazyScreen } from './lazyScreen';
 import PersonalTrainerDashboardNavigator from './PersonalTrainerDashboardNavigator';
-import PlaceholderScreen from './PlaceholderScreen';
 import type { ProfileStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
+
+const ProfileLandingScreen = lazyScreen(() => import('../screens/profile/ProfileLandingScreen'));
+const PaymentHistoryScreen = lazyScreen(() => import('../screens/profile/PaymentHistoryScreen'));
+const ActivityScreen = lazyScreen(() => import('../screens/profile/ActivityScreen'));
+const ChangePasswordScreen = lazyScreen(() => import('../screens/profile/ChangePasswordScreen'));
+const MyProfileEditScreen = lazyScreen(() => import('../screens/profile/MyProfileEditScreen'));
+const DeactivateAccountScreen = lazyScreen(() => import('../screens/profile/DeactivateAccountScreen'));
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
 export default function ProfileNavigator() {
   return (
     <Stack.Navigator initialRouteName="ProfileLandingScreen" screenOptions={HIDDEN_HEADER}>
-      <Stack.Screen name="ProfileLandingScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="PaymentHistoryScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="ActivityScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="ChangePasswordScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="MyProfileEditScreen" component={PlaceholderScreen} />
-      <Stack.Screen name="DeactivateAccountScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="ProfileLandingScreen" component={ProfileLandingScreen} />
+      <Stack.Screen name="PaymentHistoryScreen" component={PaymentHistoryScreen} />
+      <Stack.Screen name="ActivityScreen" component={ActivityScreen} />
+      <Stack.Screen name="ChangePasswordScreen" component={ChangePasswordScreen} />
+      <Stack.Screen name="MyProfileEditScreen" component={MyProfileEditScreen} />
+      <Stack.Screen name="DeactivateAccountScreen" component={DeactivateAccountScreen} />
       <Stack.Screen name="PersonalTrainerDashboardNavigator" component={PersonalTrainerDashboardNavigator} />
     </Stack.Navigator>
   );

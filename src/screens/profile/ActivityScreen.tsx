@@ -1,0 +1,63 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import type { ActivityPage } from '../../api/records/profile';
+import type { ProfileStackParamList } from '../../app/routes';
+import { AdjustableText, Section, type AlertModalHandle } from '../../components';
+import { formatDate } from '../../lib/dates';
+import { pageRecords } from '../../lib/paging';
+import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
+
+type Props = StackScreenProps<ProfileStackParamList, 'ActivityScreen'>;
+
+const LOAD_FAILURE = 'Silahkan coba lagi beberapa saat';
+
+export default function ActivityScreen({ navigation }: Props) {
+  const [activities, setActivities] = useState<ActivityPage | false>(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  // Once, on creation: the first page the backend returns.
+  useEffect(() => {
+    let mounted = true;
+    const refuse = () => mounted && showLoadRefusal(alertModal.current, LOAD_FAILURE);
+    persistentStore
+      .getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID)
+      .catch((error: unknown) => {
+        console.log('ActivityScreen.readStore Error', error);
+        return null;
+      })
+      .then((branchId) =>
+        Fetcher.get<ActivityPage>(
+          // Inserted unchanged: without a stored branch the text is "null".
+          `${ENDPOINT_LARAVEL.ACTIVITIES}?branch_id=${branchId}`,
+          (response) => {
+            if (!mounted) return;
+            if (response.code === HTTP_STATUS.OK) setActivities(response.data ?? false);
+            else refuse();
+          },
+          refuse,
+        ),
+      );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const shown = activities ? pageRecords(activities).filter((activity) => activity?.message) : [];
+
+  return (
+    <HistoryFrame
+      testID="activity-screen"
+      title="Aktivitas Saya"
+      navigation={navigation}
+      onAlert={(handle) => (alertModal.current = handle)}
+    >
+      {shown.map((activity, index) => (
+        <Section key={index}>
+          <AdjustableText heading="bold">{activity.message}</AdjustableText>
+          <AdjustableText heading="label">{formatDate(activity.date, 'DD MMM YYYY, HH:mm')}</AdjustableText>
+        </Section>
+      ))}
+    </HistoryFrame>
+  );
+}

@@ -1,0 +1,94 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, sha512Hex } from '../../api';
+import type { ProfileStackParamList } from '../../app/routes';
+import {
+  AlertModal,
+  AnimationLoadingModal,
+  FlatButton,
+  PasswordInput,
+  ScrollableView,
+  type AlertModalHandle,
+} from '../../components';
+import { loadFailureHandler } from '../../lib/alerts';
+import { meetsPasswordRule, PasswordRuleNotice } from '../auth/PasswordRule';
+
+type Props = StackScreenProps<ProfileStackParamList, 'ChangePasswordScreen'>;
+
+export default function ChangePasswordScreen({ navigation }: Props) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [previousPassword, setPreviousPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
+  // Once shown, the rule stays for the life of the screen.
+  const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  const refuse = (message: string) => alertModal.current?.display(false, 'Form tidak Lengkap', message);
+
+  const changePassword = () => {
+    if (!previousPassword) return refuse('Masukan password Anda sebelumnya');
+    if (!newPassword) return refuse('Masukan nama password baru Anda');
+    if (!meetsPasswordRule(newPassword)) {
+      setShowPasswordMinimumSpecification(true);
+      return;
+    }
+    if (newPassword !== newPasswordConfirmation) return refuse('Konfirmasi Password tidak sama');
+    setIsLoading(true);
+    const fail = loadFailureHandler(setIsLoading, alertModal);
+    Promise.all([sha512Hex(previousPassword), sha512Hex(newPassword)])
+      .then(([old_password, new_password]) =>
+        Fetcher.post(
+          ENDPOINT_LARAVEL.CHANGE_PASSWORD,
+          { old_password, new_password },
+          (response) => {
+            setIsLoading(false);
+            if (response.code === HTTP_STATUS.OK) {
+              alertModal.current?.display('SUCCESS', 'Berhasil', response.message, [
+                { text: 'Kembali', onPress: () => navigation.goBack() },
+              ]);
+            } else {
+              alertModal.current?.display('FAIL', 'Gagal Merubah Password', response.message);
+            }
+          },
+          fail,
+        ),
+      )
+      .catch(fail);
+  };
+
+  return (
+    <View testID="change-password-screen" style={styles.screen}>
+      <ScrollableView
+        title="Ubah Password"
+        navigation={navigation}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        additionalContentContainerStyle={styles.content}
+      >
+        <PasswordInput label="Password Lama" value={previousPassword} onChangeText={setPreviousPassword} />
+        <View style={styles.wideGap} />
+        <PasswordInput label="Password Baru" value={newPassword} onChangeText={setNewPassword} />
+        {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
+        <View style={styles.gap} />
+        <PasswordInput
+          label="Konfirmasi Password Baru"
+          value={newPasswordConfirmation}
+          onChangeText={setNewPasswordConfirmation}
+        />
+        <FlatButton title="Ubah Password" onPress={changePassword} additionalStyle={styles.change} />
+      </ScrollableView>
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
+      <AnimationLoadingModal loading={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20 },
+  gap: { height: 16 },
+  wideGap: { height: 32 },
+  change: { marginTop: 24 },
+});

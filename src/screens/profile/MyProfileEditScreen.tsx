@@ -1,0 +1,212 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import type { ProfileUpdate } from '../../api/records/profile';
+import type { ProfileStackParamList } from '../../app/routes';
+import {
+  AdjustableText,
+  AlertModal,
+  AnimationLoading,
+  AnimationLoadingModal,
+  FlatButton,
+  ScrollableView,
+  type AlertModalHandle,
+} from '../../components';
+import { Color } from '../../constants/theme';
+import { loadFailureHandler } from '../../lib/alerts';
+import { pickProfilePictureForm } from './pickProfilePicture';
+import PictureViewer from './PictureViewer';
+import ProfileForm from './ProfileForm';
+import ProfilePicture from './ProfilePicture';
+import { refreshStoredPicture } from './refreshStoredPicture';
+
+type Props = StackScreenProps<ProfileStackParamList, 'MyProfileEditScreen'>;
+
+/** The first missing field, as the member is told of it. */
+function missingField(fields: ProfileUpdate): [string, string] | null {
+  if (!fields.name) return ['Input tidak Lengkap', 'Masukan nama lengkap Anda pada kolom nama lengkap'];
+  if (!fields.email) return ['Input tidak lengkap', 'Masukan Email Anda pada kolom Email'];
+  if (!fields.date_of_birth) return ['Input tidak lengkap', 'Masukan tanggal lahir Anda pada kolom tanggal lahir'];
+  return null;
+}
+
+/** Writes what the backend accepted, key after key; an address never given stays unwritten. */
+async function storeProfile(fields: ProfileUpdate): Promise<void> {
+  await persistentStore.setItem(PERSISTENT_KEY.NAME, fields.name);
+  await persistentStore.setItem(PERSISTENT_KEY.DATE_OF_BIRTH, fields.date_of_birth);
+  await persistentStore.setItem(PERSISTENT_KEY.EMAIL, fields.email);
+  if (fields.address !== null) await persistentStore.setItem(PERSISTENT_KEY.ADDRESS, fields.address);
+}
+
+export default function MyProfileEditScreen({ navigation }: Props) {
+  const [isDataLoaded, setIsDataLoaded] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isImageVisible, setIsImageVisible] = useState(false);
+  const [name, setName] = useState('');
+  const [date_of_birth, setDateOfBirth] = useState('');
+  const [email, setEmail] = useState('');
+  const [address, setAddress] = useState<string | null>(null);
+  const [profilePictureUrl, setProfilePictureUrl] = useState<string | null>(null);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const keys = [
+      PERSISTENT_KEY.NAME,
+      PERSISTENT_KEY.DATE_OF_BIRTH,
+      PERSISTENT_KEY.EMAIL,
+      PERSISTENT_KEY.ADDRESS,
+      PERSISTENT_KEY.PROFILE_PICTURE_IMAGE,
+    ];
+    Promise.all(keys.map((key) => persistentStore.getItem(key)))
+      .then(
+        ([storedName, storedBirth, storedEmail, storedAddress, storedPicture]) => {
+          if (!mounted) return;
+          setName(storedName ?? '');
+          setDateOfBirth(storedBirth ?? '');
+          setEmail(storedEmail ?? '');
+          setAddress(storedAddress);
+          setProfilePictureUrl(storedPicture);
+        },
+        // An unreadable store leaves the form empty rather than the screen loading for good.
+        (error: unknown) => console.log('MyProfileEditScreen.readStore Error', error),
+      )
+      .finally(() => mounted && setIsDataLoaded(true));
+    refreshStoredPicture();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const fields = (): ProfileUpdate => ({ name, date_of_birth, email, address });
+  const fail = loadFailureHandler(setIsLoading, alertModal);
+
+  const saveProfile = () => {
+    const body = fields();
+    const missing = missingField(body);
+    if (missing) {
+      alertModal.current?.display(false, missing[0], missing[1]);
+      return;
+    }
+    setIsLoading(true);
+    Fetcher.post(
+      ENDPOINT_LARAVEL.PROFILE,
+      body,
+      async (response) => {
+        setIsLoading(false);
+        if (response.code !== HTTP_STATUS.OK) {
+          alertModal.current?.display(false, 'Error', response.message);
+          return;
+        }
+        await storeProfile(body).catch((error: unknown) =>
+          console.log('MyProfileEditScreen.storeProfile Error', error),
+        );
+        alertModal.current?.display(false, 'Berhasil', 'Berhasil melakukan update pada profil Anda', [
+          { text: 'Saya Mengerti', onPress: () => navigation.goBack() },
+        ]);
+      },
+      fail,
+    );
+  };
+
+  const uploadPicture = () => {
+    pickProfilePictureForm(fields())
+      .then((form) => {
+        if (!form) return;
+        Fetcher.post_file(
+          ENDPOINT_LARAVEL.PROFILE,
+          form,
+          (response) => {
+            if (response.code === HTTP_STATUS.OK) {
+              alertModal.current?.display(false, 'Berhasil', response.message);
+              refreshStoredPicture();
+            } else {
+              alertModal.current?.display(false, 'Error', response.message);
+            }
+          },
+          fail,
+        );
+      })
+      .catch((error: unknown) => {
+        console.log('MyProfileEditScreen.uploadPicture Error', error);
+        fail();
+      });
+  };
+
+  if (!isDataLoaded) {
+    return (
+      <View testID="profile-edit-loading" style={styles.screen}>
+        <ScrollableView title="Profile" navigation={navigation} contentContainerStyle={styles.fill}>
+          <AnimationLoading />
+        </ScrollableView>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="profile-edit-screen" style={styles.screen}>
+      <ScrollableView
+        title="Profile"
+        navigation={navigation}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        additionalContentContainerStyle={styles.content}
+      >
+        <View style={styles.pictureRow}>
+          <ProfilePicture uri={profilePictureUrl} size={80} onPress={() => setIsImageVisible(true)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Upload Foto"
+            onPress={uploadPicture}
+            style={styles.upload}
+          >
+            <AdjustableText heading="label" additionalStyle={styles.uploadText}>
+              Upload Foto
+            </AdjustableText>
+          </Pressable>
+        </View>
+        <ProfileForm
+          name={name}
+          dateOfBirth={date_of_birth}
+          email={email}
+          address={address}
+          onChangeName={setName}
+          onChangeDateOfBirth={setDateOfBirth}
+          onChangeEmail={setEmail}
+          onChangeAddress={setAddress}
+        />
+        <FlatButton title="Simpan Profil" onPress={saveProfile} additionalStyle={styles.save} />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Saya ingin menghapus akun"
+          onPress={() => navigation.navigate('DeactivateAccountScreen')}
+          style={styles.deleteLink}
+        >
+          <AdjustableText additionalStyle={styles.deleteText}>Saya ingin menghapus akun</AdjustableText>
+        </Pressable>
+      </ScrollableView>
+      <PictureViewer visible={isImageVisible} uri={profilePictureUrl} onClose={() => setIsImageVisible(false)} />
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+      <AnimationLoadingModal loading={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flexGrow: 1 },
+  content: { padding: 20 },
+  pictureRow: { alignItems: 'center', marginBottom: 20 },
+  upload: {
+    marginTop: 10,
+    backgroundColor: Color.MAIN,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  uploadText: { color: Color.WHITE },
+  save: { marginTop: 24 },
+  deleteLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
+  deleteText: { color: Color.TEXT_LABEL, textDecorationLine: 'underline' },
+});

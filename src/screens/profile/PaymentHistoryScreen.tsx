@@ -1,0 +1,48 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import type { PaymentHistoryPage } from '../../api/records/profile';
+import type { ProfileStackParamList } from '../../app/routes';
+import type { AlertModalHandle } from '../../components';
+import { pageRecords } from '../../lib/paging';
+import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
+import PaymentOrderCard from './PaymentOrderCard';
+
+type Props = StackScreenProps<ProfileStackParamList, 'PaymentHistoryScreen'>;
+
+export default function PaymentHistoryScreen({ navigation }: Props) {
+  const [activities, setActivities] = useState<PaymentHistoryPage | false>(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  // Once, on creation: the first page the backend returns.
+  useEffect(() => {
+    let mounted = true;
+    Fetcher.get<PaymentHistoryPage>(
+      ENDPOINT_LARAVEL.PAYMENT_HISTORY,
+      (response) => {
+        if (!mounted) return;
+        if (response.code === HTTP_STATUS.OK) setActivities(response.data ?? false);
+        else showLoadRefusal(alertModal.current, response.message);
+      },
+      () => mounted && showLoadRefusal(alertModal.current, 'Silahkan coba lagi beberapa saat'),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const orders = activities ? pageRecords(activities).filter(Boolean) : [];
+
+  return (
+    <HistoryFrame
+      testID="payment-history-screen"
+      title="Riwayat Transaksi"
+      navigation={navigation}
+      onAlert={(handle) => (alertModal.current = handle)}
+    >
+      {orders.map((order, index) => (
+        <PaymentOrderCard key={`${order.transaction_id}-${index}`} order={order} />
+      ))}
+    </HistoryFrame>
+  );
+}

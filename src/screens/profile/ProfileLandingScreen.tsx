@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import type { ProfileRecord } from '../../api/records/profile';
+import { endSession } from '../../app/endSession';
+import type { ProfileStackParamList } from '../../app/routes';
+import { AdjustableText, AlertModal, LandingServiceView, type AlertModalHandle } from '../../components';
+import { Color } from '../../constants/theme';
+import { appVersion } from './appVersion';
+import MenuTile from './MenuTile';
+import PictureViewer from './PictureViewer';
+import ProfileMenu from './ProfileMenu';
+import ProfilePicture from './ProfilePicture';
+
+type Props = StackScreenProps<ProfileStackParamList, 'ProfileLandingScreen'>;
+
+/** Not null, not 0, not empty. */
+function isSet(value: unknown): value is number | string {
+  return value !== null && value !== undefined && value !== 0 && value !== '' && value !== '0';
+}
+
+export default function ProfileLandingScreen({ navigation }: Props) {
+  const [name, setName] = useState<string | null>(null);
+  const [phone, setPhone] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [trainerBranchId, setTrainerBranchId] = useState<number | string | null>(null);
+  const [isImageVisible, setIsImageVisible] = useState(false);
+  const alertModal = useRef<AlertModalHandle | null>(null);
+
+  // Once, on creation: what is shown is what was stored then.
+  useEffect(() => {
+    let mounted = true;
+    Promise.all([
+      persistentStore.getItem(PERSISTENT_KEY.NAME),
+      persistentStore.getItem(PERSISTENT_KEY.PHONE),
+      persistentStore.getItem(PERSISTENT_KEY.PROFILE_PICTURE_IMAGE),
+    ]).then(
+      ([storedName, storedPhone, storedPhoto]) => {
+        if (!mounted) return;
+        setName(storedName);
+        setPhone(storedPhone);
+        setPhoto(storedPhoto);
+      },
+      (error: unknown) => console.log('ProfileLandingScreen.readStore Error', error),
+    );
+    Fetcher.get<ProfileRecord>(
+      ENDPOINT_LARAVEL.PROFILE,
+      (response) => {
+        if (mounted && response.code === HTTP_STATUS.OK && isSet(response.data?.trainer_branch_id)) {
+          setTrainerBranchId(response.data.trainer_branch_id);
+        }
+      },
+      // The trainer entry simply stays hidden; nothing else waits on this answer.
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const logout = () => {
+    alertModal.current?.display(false, 'Konfirmasi Logout', 'Apakah Anda ingin melakukan logout dari akun ini?', [
+      { text: 'Logout', is_danger_button: true, onPress: endSession },
+      { text: 'Kembali', is_action_disabled: true },
+    ]);
+  };
+
+  return (
+    <View testID="profile-landing-screen" style={styles.screen}>
+      <LandingServiceView title="Profile" navigation={navigation} colorTheme={Color.MAIN}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ubah profil"
+          onPress={() => navigation.navigate('MyProfileEditScreen')}
+          style={styles.profile}
+        >
+          <ProfilePicture uri={photo} size={100} onPress={() => setIsImageVisible(true)} />
+          <AdjustableText heading="bold" additionalStyle={styles.centred}>
+            {name ?? ''}
+          </AdjustableText>
+          <AdjustableText heading="label" additionalStyle={styles.centred}>
+            {phone ?? ''}
+          </AdjustableText>
+        </Pressable>
+        <View style={styles.body}>
+          {trainerBranchId !== null ? (
+            <MenuTile
+              label="Akses Personal Trainer"
+              icon={<MaterialIcons name="fitness-center" size={23} color={Color.WHITE} />}
+              inline
+              onPress={() => navigation.navigate('PersonalTrainerDashboardNavigator')}
+              style={styles.wide}
+            />
+          ) : null}
+          <ProfileMenu onOpen={(target) => navigation.navigate(target)} />
+          <MenuTile
+            label="Logout"
+            icon={<Ionicons name="power" size={20} color={Color.WHITE} />}
+            inline
+            onPress={logout}
+            style={[styles.wide, styles.logout]}
+          />
+        </View>
+        <View style={styles.version}>
+          <AdjustableText heading="label">{`Build Version: ${appVersion()}`}</AdjustableText>
+        </View>
+      </LandingServiceView>
+      <PictureViewer visible={isImageVisible} uri={photo} onClose={() => setIsImageVisible(false)} />
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  profile: { backgroundColor: Color.CONTAINER, alignItems: 'center', paddingVertical: 24, gap: 6 },
+  centred: { textAlign: 'center' },
+  body: { padding: 16 },
+  wide: { marginBottom: 12 },
+  logout: { backgroundColor: Color.DANGER },
+  version: { backgroundColor: Color.CONTAINER, alignItems: 'center', paddingVertical: 12 },
+});
