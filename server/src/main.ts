@@ -13,6 +13,8 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     console.log(`\n${signal}: stopping the local backend`);
+    // Requests still open after a short grace (slow clients) are cut, so stopping never hangs.
+    setTimeout(() => app.server.closeAllConnections(), 3000).unref();
     app.close().then(
       () => process.exit(0),
       (error) => {

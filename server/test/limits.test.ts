@@ -186,8 +186,8 @@ describe('no costly work before the cheap checks', () => {
       assert.equal(scryptJobsStarted() - before, 1);
     }));
 
-  it('scrypt runs on one thread per CPU, not on the four of the default pool', async () => {
-    assert.equal(SCRYPT_THREADS, Math.max(2, os.availableParallelism()));
+  it('scrypt runs on a thread per CPU (but one), not on the four of the default pool', async () => {
+    assert.equal(SCRYPT_THREADS, Math.max(2, os.availableParallelism() - 1));
     const digests = Array.from({ length: SCRYPT_THREADS }, (_, i) => sha512(`sandi${i}`));
     const hashes = await Promise.all(digests.map((d) => hashPassword(d)));
     assert.equal(scryptThreadsRunning(), SCRYPT_THREADS, 'all hashes ran at once');

@@ -2,7 +2,7 @@ import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 /**
- * scrypt on worker threads, one per CPU. Node's own `crypto.scrypt` runs on libuv's pool of 4
+ * scrypt on worker threads, sized to the machine. Node's own `crypto.scrypt` runs on libuv's pool of 4
  * threads, whose size can only be set before the process starts (the tsx loader has started it
  * by the time our code runs), which capped sign-ins at 4 parallel hashes.
  */
@@ -43,7 +43,8 @@ interface Slot {
   job: Job | null;
 }
 
-export const SCRYPT_THREADS = Math.max(2, os.availableParallelism());
+/** One thread per CPU but one, which stays free for the event loop (every other request). */
+export const SCRYPT_THREADS = Math.max(2, os.availableParallelism() - 1);
 
 const slots: Slot[] = [];
 const queue: Job[] = [];
