@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import os from 'node:os';
 import { hashPassword, verifyPassword } from '../src/lib/crypto';
+import { send } from '../src/lib/envelope';
+import { limitRequests } from '../src/lib/limits';
 import { SCRYPT_THREADS, scryptJobsStarted, scryptThreadsRunning } from '../src/lib/scryptPool';
 import { DEMO_PASSWORD, PHONES, sha512, startServer, type TestServer } from './helpers';
-import { OWNER_ADDRESS, postFrom, STRANGER_ADDRESS, type HttpAnswer } from './loopback';
+import { OWNER_ADDRESS, postFrom, requestFrom, STRANGER_ADDRESS, type HttpAnswer } from './loopback';
 
 const countOf = (answers: Array<{ code: number }>, code: number) => answers.filter((a) => a.code === code).length;
 
@@ -27,6 +29,30 @@ async function withServer(options: Parameters<typeof startServer>[0], run: (s: T
 
 const passwordFrom = (s: TestServer, address: string, password: string, phone = PHONES.member) =>
   postFrom(s.base, address, '/api/v1/password_verification', s.signed(phone, { password: sha512(password) }));
+
+describe('the shared limiter on any route', () => {
+  it('limitRequests counts per client address and refuses past max with the 429 envelope', async () => {
+    const rule = { name: 'probe', max: 3, windowSeconds: 60, message: (m: number) => `Tunggu ${m} menit` };
+    const s = await startServer({}, (app) => {
+      app.get('/api/v1/__limited', { preHandler: limitRequests(app.kavro, rule) }, async (_request, reply) =>
+        send(reply, 200, 'ok'),
+      );
+    });
+    try {
+      const get = (address: string) => requestFrom(s.base, address, 'GET', '/api/v1/__limited');
+      const burst = await Promise.all(Array.from({ length: 8 }, () => get(STRANGER_ADDRESS)));
+      assert.deepEqual([countOf(burst, 200), countOf(burst, 429)], [3, 5]);
+      const refused = burst.find((a) => a.code === 429) as HttpAnswer;
+      assert.equal(refused.message, 'Tunggu 1 menit');
+      assert.equal(refused.data.retry_after, 60);
+      assert.equal((await get(OWNER_ADDRESS)).code, 200, 'another address has its own count');
+      s.advance(60);
+      assert.equal((await get(STRANGER_ADDRESS)).code, 200, 'the next window');
+    } finally {
+      await s.close();
+    }
+  });
+});
 
 describe('password lock under parallel guesses', () => {
   it('50 guesses at once, the right one among them: at most five are checked and none signs in', () =>

@@ -108,7 +108,8 @@ export class Attempt {
       )
       .get({ rule: this.rule.name, key: this.key, now, max: this.rule.max, lock }) as
       { failures: number; locked_until: number | null } | undefined;
-    const failures = row?.failures ?? this.rule.max;
+    // No row: its counts were cleared meanwhile (a new password), so this is a first failure.
+    const failures = row?.failures ?? 1;
     if (failures >= this.rule.max) throw tooManyAttempts(this.rule, (row?.locked_until ?? now + lock) - now);
     return this.rule.max - failures;
   }
