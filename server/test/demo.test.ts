@@ -54,6 +54,20 @@ describe('demo data and stored secrets', () => {
     }
   });
 
+  it('a database made readable by others before is made owner-only on start', async () => {
+    const first = await startServer();
+    const file = first.app.kavro.settings.databasePath;
+    await first.app.close();
+    fs.chmodSync(file, 0o644);
+    const again = await startServer({ databasePath: file });
+    try {
+      assert.equal(mode(file) & 0o077, 0);
+    } finally {
+      await again.close();
+      fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    }
+  });
+
   it('one-time codes are stored as a hash keyed by the secret of the data folder', async () => {
     const s = await startServer();
     try {

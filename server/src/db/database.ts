@@ -19,7 +19,9 @@ function ownerOnly(file: string): void {
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
   // SQLite gives its -wal and -shm files the mode of the database file.
   fs.closeSync(fs.openSync(file, 'a', FILE_MODE));
-  fs.chmodSync(file, FILE_MODE);
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, FILE_MODE);
+  }
 }
 
 /** Opens (creating the folder and file if needed, readable by the owner only) and migrates the database. */
