@@ -1,12 +1,12 @@
-import { sha256, sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hexDigest } from './digest';
 
 export function unixSeconds(now: number = Date.now()): string {
   return String(Math.floor(now / 1000));
 }
 
-export function sha512Hex(text: string): string {
-  return bytesToHex(sha512(utf8ToBytes(text)));
+/** Lowercase SHA-512 hex of a text: how passwords and phone numbers are digested. */
+export function sha512Hex(text: string): Promise<string> {
+  return hexDigest('SHA-512', text);
 }
 
 /**
@@ -14,6 +14,6 @@ export function sha512Hex(text: string): string {
  * Unix time followed by the SHA-512 hex of the phone number. Reads the clock itself.
  */
 export async function generateAuthSignature(phone: string): Promise<string> {
-  const digest = bytesToHex(sha256(utf8ToBytes(unixSeconds() + sha512Hex(phone))));
-  return btoa(digest);
+  const phoneDigest = await sha512Hex(phone);
+  return btoa(await hexDigest('SHA-256', unixSeconds() + phoneDigest));
 }

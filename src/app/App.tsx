@@ -1,15 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
-import KitGallery from '../dev/KitGallery';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigation';
 import RootNavigator from './RootNavigator';
 import { useKitGallery } from './useKitGallery';
 
 const BAR_STYLE = { dark: 'dark-content', light: 'light-content' } as const;
+
+export const CLUB_NAME = 'Kavro Fit Club';
+
+/** The browser tab shows a screen's own title where it sets one, else the club's name, never a route name. */
+export const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (options) => (typeof options?.title === 'string' && options.title ? options.title : CLUB_NAME),
+};
+
+// Development only; its own chunk keeps it out of the start of development builds too.
+const KitGallery = lazyScreen(() => import('../dev/KitGallery'));
 
 /** Phones draw edge to edge: paint the status bar's strip ourselves and keep screens below it. */
 function StatusBarArea() {
@@ -36,7 +46,7 @@ export default function App() {
         {!isReady ? null : galleryShown ? (
           <KitGallery />
         ) : (
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />
           </NavigationContainer>
         )}

@@ -6,6 +6,7 @@ import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api
 import AdjustableText from '../components/AdjustableText';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
+import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'AuthMiddleware'>;
@@ -40,6 +41,8 @@ export default function AuthMiddleware({ navigation }: Props) {
         console.log('AuthMiddleware secure store Error', error instanceof Error ? error.name : 'unknown');
       }
       if (secured) {
+        // The tabs' chunk loads while the statuses are drawn.
+        MainNavigatorScreen.preload();
         await show('Secured Token found. Initializing');
       } else {
         const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN).catch(() => null);
@@ -48,6 +51,7 @@ export default function AuthMiddleware({ navigation }: Props) {
           if (active) navigation.replace('LoginNavigator');
           return;
         }
+        MainNavigatorScreen.preload();
         await show('Token found. Initializing');
       }
       await show('Sedang mempersiapkan Aplikasi untuk Anda');

@@ -1,13 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import CreatePasswordScreen from '../screens/auth/CreatePasswordScreen';
-import InputPasswordScreen from '../screens/auth/InputPasswordScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
-import RegisterProfileScreen from '../screens/auth/RegisterProfileScreen';
-import VerifyOTPScreen from '../screens/auth/VerifyOTPScreen';
+import { lazyScreen } from './lazyScreen';
 import type { LoginStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
 
 const Stack = createStackNavigator<LoginStackParamList>();
+
+// The phone entry is the first screen of a fresh start; the later steps load when first opened.
+const InputPasswordScreen = lazyScreen(() => import('../screens/auth/InputPasswordScreen'));
+const VerifyOTPScreen = lazyScreen(() => import('../screens/auth/VerifyOTPScreen'));
+const RegisterProfileScreen = lazyScreen(() => import('../screens/auth/RegisterProfileScreen'));
+const CreatePasswordScreen = lazyScreen(() => import('../screens/auth/CreatePasswordScreen'));
 
 export default function LoginNavigator() {
   return (

@@ -1,8 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import AuthMiddleware from './AuthMiddleware';
 import LoginNavigator from './LoginNavigator';
-import MainNavigator from './MainNavigator';
-import OpenSectionNavigator from './OpenSectionNavigator';
+import { MainNavigatorScreen, OpenSectionNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
 
@@ -13,8 +12,8 @@ export default function RootNavigator() {
     <Stack.Navigator initialRouteName="AuthMiddleware" screenOptions={HIDDEN_HEADER}>
       <Stack.Screen name="AuthMiddleware" component={AuthMiddleware} />
       <Stack.Screen name="LoginNavigator" component={LoginNavigator} />
-      <Stack.Screen name="OpenSectionNavigator" component={OpenSectionNavigator} />
-      <Stack.Screen name="MainNavigator" component={MainNavigator} />
+      <Stack.Screen name="OpenSectionNavigator" component={OpenSectionNavigatorScreen} />
+      <Stack.Screen name="MainNavigator" component={MainNavigatorScreen} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,9 @@ import { expectFocusedRoute } from '../../../jest/navigation';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
 import App from '../App';
 
+// The shell's routes are under test: each tab's screens are drawn as placeholders.
+jest.mock('../lazyScreen', () => require('../__fixtures__/placeholderScreens').lazyScreens());
+
 const GATE_STATUSES = [
   'Welcome to Quorel Apps',
   'Validating Token',

@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { expectFocusedRoute } from '../../../jest/navigation';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
 import App from '../App';
+
+// The shell's routes are under test: each tab's screens are drawn as placeholders.
+jest.mock('../lazyScreen', () => require('../__fixtures__/placeholderScreens').lazyScreens());
 import { endSession } from '../endSession';
 import { navigationRef } from '../navigation';
 

@@ -28,7 +28,7 @@ type Props = StackScreenProps<LoginStackParamList, 'CreatePasswordScreen'>;
 
 /** The body of CREATE_PASSWORD; the number signed is the stored one of the session record. */
 async function buildCreatePasswordBody(newPassword: string) {
-  const new_password = sha512Hex(newPassword);
+  const new_password = await sha512Hex(newPassword);
   const phone = await persistentStore.getItem(PERSISTENT_KEY.PHONE);
   if (!phone) throw new Error('No phone number is stored');
   const request_time = unixSeconds();

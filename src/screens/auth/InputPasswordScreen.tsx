@@ -36,9 +36,8 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
       return;
     }
     setIsLoading(true);
-    const digest = sha512Hex(password);
-    signPhone(phone)
-      .then((signed) =>
+    Promise.all([sha512Hex(password), signPhone(phone)])
+      .then(([digest, signed]) =>
         Authenticator.verify_password<SessionRecord>(
           { device: getDeviceName(), phone, password: digest, ...signed },
           async (response) => {

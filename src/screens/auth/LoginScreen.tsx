@@ -3,14 +3,12 @@ import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS } from '../../api';
 import type { LoginStackParamList } from '../../app/routes';
-import {
-  AdjustableText,
-  AlertModal,
-  AnimationLoadingModal,
-  FlatButton,
-  TextField,
-  type AlertModalHandle,
-} from '../../components';
+// Straight from the kit's files: the kit index would bring every component into the start of the web build.
+import AdjustableText from '../../components/AdjustableText';
+import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import AnimationLoadingModal from '../../components/AnimationLoadingModal';
+import FlatButton from '../../components/FlatButton';
+import TextField from '../../components/TextField';
 import { IndonesiaFlag, KavroLogoWhite } from '../../constants/icons';
 import { FONTSIZE_SETTING } from '../../constants/readingSettings';
 import { Color } from '../../constants/theme';
