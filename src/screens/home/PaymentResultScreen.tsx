@@ -5,7 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { PaymentStatusRecord } from '../../api/records/home';
 import type { HomeStackParamList } from '../../app/routes';
-import { AdjustableText, AlertModal, FlatButton, ScrollableView, type AlertModalHandle } from '../../components';
+import {
+  AdjustableText,
+  AlertModal,
+  BackButton,
+  FlatButton,
+  ScrollableView,
+  type AlertModalHandle,
+} from '../../components';
 import { Loading, ModalFail, ModalSuccess } from '../../constants/images';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
@@ -104,7 +111,8 @@ export default function PaymentResultScreen() {
     <View style={styles.screen}>
       <ScrollableView
         title="Status Pembayaran"
-        navigation={navigation}
+        // A name of its own beside the block's "Kembali", which goes elsewhere.
+        leftComponent={() => <BackButton onPress={() => navigation.goBack()} accessibilityLabel="Halaman sebelumnya" />}
         additionalContentContainerStyle={styles.content}
       >
         {block ? (

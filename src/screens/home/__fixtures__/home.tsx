@@ -101,7 +101,7 @@ export async function renderApp(initial: NavigatorScreenParams<HomeStackParamLis
       </Root.Navigator>
     </NavigationContainer>,
   );
-  await expectFocusedRoute(initial.screen);
+  await expectFocusedRoute(initial.screen ?? 'HomeScreen');
 }
 
 export interface HomeAnswers {
