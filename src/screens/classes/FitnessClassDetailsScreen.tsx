@@ -114,7 +114,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
           style={styles.banner}
           accessibilityLabel={`Gambar kelas ${fitnessClass.name}`}
         />
-        <AdjustableText heading="header" additionalStyle={styles.name}>
+        <AdjustableText heading="header" additionalStyle={styles.name} testID="class-name">
           {fitnessClass.name}
         </AdjustableText>
         <View style={styles.box}>

@@ -21,7 +21,10 @@ jest.mock('../../../app/lazyScreen', () => ({
     // The factory is hoisted above the imports, so it loads path itself.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { resolve } = require('path') as typeof import('path');
-    return jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
+    const Screen = jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
+    return Object.assign((props: object) => jest.requireActual('react').createElement(Screen, props), {
+      preload: async () => undefined,
+    });
   },
 }));
 
