@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type { TrainerStackParamList } from './routes';
 import ScanQRNavigator from './ScanQRNavigator';
 import { BACK_SWIPE } from './stackOptions';
@@ -9,6 +8,8 @@ const Stack = createStackNavigator<TrainerStackParamList>();
 
 const TrainerListScreen = lazyScreen(() => import('../screens/trainers/TrainerListScreen'));
 const TrainerDetailsScreen = lazyScreen(() => import('../screens/trainers/TrainerDetailsScreen'));
+// One result screen serves both stacks; in this one it closes a session package purchase.
+const PaymentResultScreen = lazyScreen(() => import('../screens/home/PaymentResultScreen'));
 const TrainerSubscriptionHistoryScreen = lazyScreen(
   () => import('../screens/trainers/TrainerSubscriptionHistoryScreen'),
 );
@@ -19,7 +20,7 @@ export default function TrainerNavigator() {
       <Stack.Screen name="TrainerListScreen" component={TrainerListScreen} />
       <Stack.Screen name="TrainerDetailsScreen" component={TrainerDetailsScreen} />
       <Stack.Screen name="ScanQRNavigator" component={ScanQRNavigator} />
-      <Stack.Screen name="PaymentResultScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="PaymentResultScreen" component={PaymentResultScreen} />
       <Stack.Screen name="TrainerSubscriptionHistoryScreen" component={TrainerSubscriptionHistoryScreen} />
     </Stack.Navigator>
   );

@@ -32,9 +32,10 @@ export default function TrainerDetailsScreen() {
     alert: alertModal,
   });
 
-  // A navigation to the list, not a step back: opened from the home tab, the list comes up too.
+  // To the list, not a plain step back: opened from the home tab, the list comes up too. popTo
+  // returns to the list already in the stack instead of stacking a second one.
   const handleBackPress = () => {
-    navigation.navigate('TrainerListScreen');
+    navigation.popTo('TrainerListScreen');
     return true;
   };
   useBackPress(handleBackPress);

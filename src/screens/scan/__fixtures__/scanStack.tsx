@@ -12,18 +12,6 @@ import type { ScanQRStackParamList } from '../../../app/routes';
 import ScanQRNavigator from '../../../app/ScanQRNavigator';
 import { HIDDEN_HEADER } from '../../../app/stackOptions';
 
-// Jest runs without ES module support, so a lazy screen's import() cannot run here: the screen
-// module the navigator names is required in its place.
-jest.mock('../../../app/lazyScreen', () => ({
-  lazyScreen: (load: () => unknown) => {
-    const path = /(?:import|require)\((['"])(.+?)\1\)/.exec(String(load))?.[2];
-    if (!path) throw new Error('lazyScreen stand-in: no import path in the loader');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { resolve } = require('path') as typeof import('path');
-    return jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
-  },
-}));
-
 export type TestParams = {
   Opener: undefined;
   ScanQRNavigator: NavigatorScreenParams<ScanQRStackParamList>;
