@@ -132,6 +132,29 @@ describe('scanning a trainer code', () => {
     });
   }
 
+  it('a trainer who also coaches swimming is found by the same code for a swimming package', async () => {
+    const { db } = s.app.kavro;
+    const now = s.nowSeconds();
+    const coach = db
+      .prepare(
+        `SELECT t.id FROM trainer_account_links l JOIN trainers t ON t.id = l.trainer_id
+         WHERE l.user_id = ? AND t.type = 'trainer_swimming'`,
+      )
+      .get(andiUser) as { id: number } | undefined;
+    assert.ok(coach, 'the demo trainer coaches swimming too');
+    db.prepare(
+      `INSERT INTO trainer_subscriptions (user_id, branch_id, type, quota, quota_remaining, start_date, end_date, created_at)
+       VALUES (?, ?, 'trainer_swimming', 4, 4, ?, ?, ?)`,
+    ).run(memberId, jakarta, localDateTime(now - 60), localDateTime(now + 86400), now);
+    const answer = await scan({ qr: code(andiUser), branch_id: String(jakarta), trainer_type: 'trainer_swimming' });
+    assert.equal(answer.code, 201, answer.message);
+    assert.match(answer.message, /Sesi Swimming Coach bersama Andi Wijaya/);
+    const use = db.prepare('SELECT trainer_id FROM session_uses ORDER BY id DESC LIMIT 1').get() as {
+      trainer_id: number;
+    };
+    assert.equal(use.trainer_id, coach.id, 'the use is recorded for the swimming coach row');
+  });
+
   it('refuses a member without a package of the type at the branch, and one whose sessions are used up', async () => {
     const { db } = s.app.kavro;
     const id = onePackage(0, 4);

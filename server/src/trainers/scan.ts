@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { AppContext } from '../context';
 import { STATUS } from '../lib/envelope';
+import { trainerRowsOfUser } from '../trainer_dashboard/staff';
 import { localDateTime } from './time';
 import { TYPE_LABEL, type SessionType, type TrainerRow } from './types';
 
@@ -18,7 +19,8 @@ export function decodeTrainerCode(qr: string): number | null {
 
 /** The trainer rows of the account a code names: one per trainer type the member coaches. */
 function trainerRowsOf(db: Database.Database, userId: number): TrainerRow[] {
-  return db.prepare('SELECT * FROM trainers WHERE user_id = ? ORDER BY id').all(userId) as TrainerRow[];
+  const byId = db.prepare('SELECT * FROM trainers WHERE id = ?');
+  return trainerRowsOfUser(db, userId).map((row) => byId.get(row.id) as TrainerRow);
 }
 
 export interface ScanRequest {
