@@ -244,7 +244,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < 20; i += 1) await signInAs(i)(warm, port);
     warm.destroy();
 
-    console.log(`Tree ${TREE}, ${os.availableParallelism()} CPUs, ${SECONDS} s per step`);
+    const load1 = () => os.loadavg()[0].toFixed(1);
+    // Other work on the machine takes CPUs from the hashes: the load is printed beside the figures.
+    console.log(`Tree ${TREE}, ${os.availableParallelism()} CPUs, ${SECONDS} s per step, load ${load1()} at start`);
     rows.push('| step | sign-ins/s | p50 ms | p99 ms | other answers |', '|---|---|---|---|---|');
     for (const connections of [1, 16, 64]) {
       const run = await load(port, connections, SECONDS, signInAs);
@@ -280,6 +282,7 @@ async function main(): Promise<void> {
       `REGISTER flood: ${floodRun.answers.length} requests in ${floodRun.seconds.toFixed(1)} s ` +
         `(${(floodRun.answers.length / floodRun.seconds).toFixed(0)}/s), ${floodFigures.ok} answered 200`,
     );
+    rows.push(`Load average (1 min) at the end: ${load1()}`);
     console.log(rows.join('\n'));
   } finally {
     backend.kill('SIGTERM');
