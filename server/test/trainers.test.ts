@@ -31,15 +31,15 @@ describe('trainers and session packages', () => {
         assert.equal(trainer.branch, 'Kavro Fit Club Jakarta Selatan');
         assert.ok(Array.isArray(trainer.tags) && trainer.tags.length > 0);
         assert.equal(typeof trainer.experience, 'string');
-        // Rows other areas add may come without a picture; every picture given is served here.
-        if (trainer.image) assert.ok(trainer.image.startsWith(s.base + '/media/trainers/'), trainer.image);
+        assert.ok(trainer.image.startsWith(s.base + '/media/trainers/'), trainer.image);
       }
-      assert.ok(answer.data.filter((trainer: { image: string }) => trainer.image).length >= 2);
     }
     const listed = (await s.get(`${API}/trainer?branch_id=${first}`, member)).data as { image: string }[];
-    const picture = await fetch(listed.find((trainer) => trainer.image)!.image);
-    assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/png');
+    for (const trainer of listed) {
+      const picture = await fetch(trainer.image);
+      assert.equal(picture.status, 200, trainer.image);
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+    }
     assert.equal((await fetch(`${s.base}/media/trainers/nobody.png`)).status, 404);
   });
 

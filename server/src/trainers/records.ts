@@ -3,6 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { pictureUrl } from './pictures';
 import type { TrainerRow, TrainerType } from './types';
 
+/** Every trainer card shows a portrait; rows added without one get the plain one. */
+const DEFAULT_PICTURE = '/media/trainers/trainer.png';
+
 /** A trainer as members see it (TRAINER). */
 export interface TrainerRecord {
   id: number;
@@ -43,7 +46,7 @@ export function trainersOfBranch(
     branch: row.branch_name,
     branch_id: row.branch_id,
     tags: tagsOf(row.tags),
-    image: pictureUrl(request, row.image),
+    image: pictureUrl(request, row.image || DEFAULT_PICTURE),
     experience: row.experience,
     trainer_type: row.type,
   }));

@@ -11,6 +11,8 @@ export interface SeedTrainer {
 
 /** Portrait colours (background, figure) by picture name; the backend draws them itself. */
 export const PICTURE_COLOURS: Record<string, [string, string]> = {
+  // For trainer rows stored without a portrait of their own.
+  trainer: ['#9C9C9C', '#F1F1F1'],
   'andi-wijaya': ['#38D098', '#E8FFF5'],
   'rizky-pratama': ['#FF744F', '#FFF0EB'],
   'maya-sari': ['#0DCAF0', '#E6FAFF'],
