@@ -15,6 +15,7 @@ export { default as TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { default as PasswordInput } from './PasswordInput';
 export type { PasswordInputProps } from './PasswordInput';
+export { FIELD_ROLE } from './fieldRoles';
 export { default as TickBox } from './TickBox';
 export type { TickBoxProps, TickBoxReport } from './TickBox';
 export { default as CustomDatePicker } from './DatePicker';

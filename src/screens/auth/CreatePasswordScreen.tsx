@@ -17,6 +17,7 @@ import {
   AlertModal,
   AnimationLoadingModal,
   FlatButton,
+  FIELD_ROLE,
   PasswordInput,
   ScrollableView,
   type AlertModalHandle,
@@ -94,11 +95,17 @@ export default function CreatePasswordScreen({ navigation }: Props) {
         automaticallyAdjustKeyboardInsets
         additionalContentContainerStyle={styles.content}
       >
-        <PasswordInput label="Password Baru" value={newPassword} onChangeText={setNewPassword} />
+        <PasswordInput
+          label="Password Baru"
+          {...FIELD_ROLE.newPassword}
+          value={newPassword}
+          onChangeText={setNewPassword}
+        />
         {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
         <View style={styles.gap} />
         <PasswordInput
           label="Konfirmasi Password Baru"
+          {...FIELD_ROLE.newPassword}
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
         />

@@ -10,6 +10,7 @@ import {
   AnimationLoadingModal,
   BackButton,
   FlatButton,
+  FIELD_ROLE,
   PasswordInput,
   type AlertModalHandle,
 } from '../../components';
@@ -77,7 +78,12 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
       <AdjustableText additionalStyle={styles.line}>
         {`Masukan password akun yang terdaftar pada nomor ${phone}`}
       </AdjustableText>
-      <PasswordInput placeholder="Masukan kata sandi Anda" value={password} onChangeText={setPassword} />
+      <PasswordInput
+        placeholder="Masukan kata sandi Anda"
+        {...FIELD_ROLE.currentPassword}
+        value={password}
+        onChangeText={setPassword}
+      />
       <FlatButton title="Verifikasi Password" onPress={verifyPassword} additionalStyle={styles.verify} />
       <Pressable
         accessibilityRole="button"

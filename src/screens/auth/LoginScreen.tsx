@@ -1,12 +1,14 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS } from '../../api';
-import type { LoginStackParamList } from '../../app/routes';
+import type { LoginStackParamList, RootStackParamList } from '../../app/routes';
 // Straight from the kit's files: the kit index would bring every component into the start of the web build.
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoadingModal from '../../components/AnimationLoadingModal';
+import { FIELD_ROLE } from '../../components/fieldRoles';
 import FlatButton from '../../components/FlatButton';
 import TextField from '../../components/TextField';
 import { IndonesiaFlag, KavroLogoWhite } from '../../constants/icons';
@@ -18,13 +20,18 @@ import { checkPhoneNumber, PHONE_PREFIX } from './phoneNumber';
 import { requestVerificationCode } from './requestVerificationCode';
 import { signPhone } from './signPhone';
 
-type Props = StackScreenProps<LoginStackParamList, 'LoginScreen'>;
+type Props = CompositeScreenProps<
+  StackScreenProps<LoginStackParamList, 'LoginScreen'>,
+  StackScreenProps<RootStackParamList>
+>;
 
 /** `data` of the LOGIN answer. */
 interface LoginData {
   /** True when the account already signs in to the app with a password. */
   mobile_app_activated?: boolean;
 }
+
+const GUEST_LINK = 'Lihat lokasi & fitur klub';
 
 const NUMBER_FONT_SIZE = FONTSIZE_SETTING[2].settingContent.PARAGRAPH_FONT_SIZE;
 
@@ -105,6 +112,7 @@ export default function LoginScreen({ navigation }: Props) {
             accessibilityLabel="Nomor Handphone"
             placeholder="Phone Number"
             keyboardType="numeric"
+            {...FIELD_ROLE.phone}
             value={userPhonenumber}
             onChangeText={setUserPhonenumber}
             additionalStyle={styles.numberInput}
@@ -119,6 +127,19 @@ export default function LoginScreen({ navigation }: Props) {
         style={({ pressed }) => [styles.register, pressed && styles.pressed]}
       >
         <AdjustableText additionalStyle={styles.registerText}>Daftar</AdjustableText>
+      </Pressable>
+      {/* A visitor without an account can look around first. Back to an open guest section rather
+          than a second one, since its own "Login" opens this screen above it. */}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={GUEST_LINK}
+        onPress={() => navigation.navigate('OpenSectionNavigator', undefined, { pop: true })}
+        style={({ pressed }) => [styles.guest, pressed && styles.pressed]}
+        hitSlop={8}
+      >
+        <AdjustableText heading="label" additionalStyle={styles.guestText}>
+          {GUEST_LINK}
+        </AdjustableText>
       </Pressable>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
@@ -154,4 +175,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   registerText: { color: Color.WHITE },
+  guest: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },
+  guestText: { color: Color.WHITE, textDecorationLine: 'underline' },
 });

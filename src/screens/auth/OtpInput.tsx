@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { AdjustableText } from '../../components';
+import { AdjustableText, FIELD_ROLE } from '../../components';
 import { Color } from '../../constants/theme';
 
 export const OTP_LENGTH = 6;
@@ -38,8 +38,7 @@ export default function OtpInput({ value, onChangeText }: OtpInputProps) {
         }}
         keyboardType="number-pad"
         maxLength={OTP_LENGTH}
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
+        {...FIELD_ROLE.oneTimeCode}
         autoFocus
         caretHidden
         onFocus={() => setIsFocused(true)}

@@ -8,6 +8,7 @@ import {
   AdjustableText,
   AlertModal,
   AnimationLoadingModal,
+  FIELD_ROLE,
   FlatButton,
   RegistrationDatePicker,
   ScrollableView,
@@ -114,6 +115,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
         <View style={styles.form}>
           <TextField
             placeholder="Nama Lengkap"
+            {...FIELD_ROLE.name}
             value={userFullname}
             onChangeText={setUserFullname}
             additionalStyle={styles.field}
@@ -128,6 +130,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
           <TextField
             placeholder="Email"
             keyboardType="email-address"
+            {...FIELD_ROLE.email}
             autoCapitalize="none"
             autoCorrect={false}
             value={userEmail}
@@ -148,6 +151,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
           <TextField
             placeholder="Password"
             secureTextEntry
+            {...FIELD_ROLE.newPassword}
             value={password}
             onChangeText={setPassword}
             additionalStyle={styles.field}
@@ -156,6 +160,7 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
           <TextField
             placeholder="Confirm Password"
             secureTextEntry
+            {...FIELD_ROLE.newPassword}
             value={passwordConfirmation}
             onChangeText={setPasswordConfirmation}
             additionalStyle={styles.field}

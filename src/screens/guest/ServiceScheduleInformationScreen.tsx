@@ -39,8 +39,10 @@ export default function ServiceScheduleInformationScreen() {
       {BRANCH_PHOTO_ROWS.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row} testID="branch-photo-row">
           {row.map((photo, column) => (
-            // Half the content width and as tall as wide on any screen; "cover" crops, never stretches.
-            <Image key={column} source={photo} resizeMode="cover" style={styles.photo} testID="branch-photo" />
+            // The square is the cell's: a picture sized by percent takes its own height in a browser.
+            <View key={column} style={styles.cell} testID="branch-photo-cell">
+              <Image source={photo} resizeMode="cover" style={styles.photo} testID="branch-photo" />
+            </View>
           ))}
         </View>
       ))}
@@ -60,6 +62,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.BACKGROUND },
   content: { paddingHorizontal: 20, paddingVertical: 20 },
   row: { flexDirection: 'row' },
-  photo: { width: '50%', aspectRatio: 1 },
+  // Half the content width and as tall as wide on any screen; "cover" crops, never stretches.
+  cell: { width: '50%', aspectRatio: 1, overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
   features: { marginTop: 20 },
 });

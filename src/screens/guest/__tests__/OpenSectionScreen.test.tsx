@@ -35,6 +35,44 @@ describe('guest section', () => {
   });
 });
 
+describe('the way in from the phone entry', () => {
+  const GUEST_LINK = 'Lihat lokasi & fitur klub';
+
+  it('opens the guest section on "Our Location" above the phone entry, and back returns there', async () => {
+    await render(<App />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen'));
+    expect(screen.getByText(GUEST_LINK)).toHaveStyle({ color: Color.WHITE, textDecorationLine: 'underline' });
+
+    await fireEvent.press(screen.getByRole('link', { name: GUEST_LINK }));
+    await settle();
+    await screen.findByTestId('our-location');
+    expect(rootRoutes()).toEqual(['LoginNavigator', 'OpenSectionNavigator']);
+    expect(screen.getByRole('tab', { name: 'Our Location', selected: true })).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(rootRoutes()).toEqual(['LoginNavigator']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+  });
+
+  it('goes back to the open guest section from the sign-in its "Login" opened, rather than stacking another', async () => {
+    await render(<App />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen'));
+    await fireEvent.press(screen.getByRole('link', { name: GUEST_LINK }));
+    await settle();
+    await fireEvent.press(await screen.findByRole('tab', { name: 'More Features' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+    await settle();
+    expect(rootRoutes()).toEqual(['LoginNavigator', 'OpenSectionNavigator', 'LoginNavigator']);
+
+    const links = screen.getAllByRole('link', { name: GUEST_LINK });
+    await fireEvent.press(links[links.length - 1]);
+    await settle();
+    expect(rootRoutes()).toEqual(['LoginNavigator', 'OpenSectionNavigator']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OpenSectionScreen');
+  });
+});
+
 describe('OpenSectionScreen', () => {
   it('shows the centred invitation and the default "Login" button', async () => {
     await openMoreFeatures();

@@ -13,9 +13,13 @@ import {
 import { Color } from '../../../constants/theme';
 import ServiceScheduleInformationScreen from '../ServiceScheduleInformationScreen';
 
+type Node = ReturnType<typeof screen.getByTestId>;
 const photoRows = () => screen.getAllByTestId('branch-photo-row');
-const photosOf = (row: ReturnType<typeof photoRows>[number]) =>
-  row.children.flatMap((child) => (typeof child !== 'string' && child.props.testID === 'branch-photo' ? [child] : []));
+const childrenWith = (parent: Node, testID: string) =>
+  parent.children.flatMap((child) => (typeof child !== 'string' && child.props.testID === testID ? [child] : []));
+/** The photos of a row, left to right, each the only picture of its cell. */
+const photosOf = (row: Node) =>
+  childrenWith(row, 'branch-photo-cell').flatMap((cell) => childrenWith(cell, 'branch-photo'));
 
 describe('ServiceScheduleInformationScreen', () => {
   it('lays the photos out in four rows of two', async () => {
@@ -36,10 +40,15 @@ describe('ServiceScheduleInformationScreen', () => {
     expect(sources).toEqual([left, right]);
   });
 
-  it('makes every photo a cropped square of half the content width', async () => {
+  it('makes every photo fill a square cell of half the content width, cropped', async () => {
     await render(<ServiceScheduleInformationScreen />);
-    for (const photo of screen.getAllByTestId('branch-photo')) {
-      expect(photo).toHaveStyle({ width: '50%', aspectRatio: 1 });
+    const cells = screen.getAllByTestId('branch-photo-cell');
+    expect(cells).toHaveLength(8);
+    for (const cell of cells) {
+      expect(cell).toHaveStyle({ width: '50%', aspectRatio: 1, overflow: 'hidden' });
+      const [photo] = childrenWith(cell, 'branch-photo');
+      // The picture's own size never decides the cell's height.
+      expect(photo).toHaveStyle({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
       expect(photo.props.resizeMode).toBe('cover');
     }
   });
