@@ -15,8 +15,10 @@ export interface Settings {
   refreshTtlSeconds: number;
   /** Lifetime of a one-time code. */
   otpTtlSeconds: number;
-  /** Wrong tries after which a one-time code is locked. */
+  /** Wrong tries from one client address after which a one-time code is locked for that address. */
   otpMaxAttempts: number;
+  /** Wrong tries from all addresses together after which a one-time code is locked for everyone. */
+  otpCodeMaxAttempts: number;
   /**
    * Codes one phone may be sent from one client address within `otpSendWindowSeconds`; 0
    * switches the limit off. Counted per address so that a stranger cannot use up the owner's.
@@ -75,6 +77,7 @@ export function defaultSettings(): Omit<Settings, 'databasePath'> {
     refreshTtlSeconds: 30 * 24 * 3600,
     otpTtlSeconds: 300,
     otpMaxAttempts: 5,
+    otpCodeMaxAttempts: 20,
     otpSendLimit: 10,
     otpSendWindowSeconds: 600,
     otpAddressLimit: 30,

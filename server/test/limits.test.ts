@@ -125,6 +125,43 @@ describe('a stranger cannot lock a member out', () => {
     }));
 });
 
+describe('a stranger cannot lock the code of a member', () => {
+  const verifyFrom = (s: TestServer, address: string, otp: string) =>
+    postFrom(s.base, address, '/api/v1/verify', s.signed(PHONES.member, { otp }));
+  const wrongOf = (code: string, i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+
+  it('wrong codes from another address lock only that address; all addresses together lock the code', () =>
+    withServer({ otpMaxAttempts: 5, otpCodeMaxAttempts: 8 }, async (s) => {
+      await postFrom(s.base, OWNER_ADDRESS, '/api/v1/otp', s.signed(PHONES.member, { verification_method: 'sms' }));
+      const code = await s.otpOf(PHONES.member);
+      const stranger = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => verifyFrom(s, STRANGER_ADDRESS, wrongOf(code, i))),
+      );
+      assert.deepEqual([countOf(stranger, 401), countOf(stranger, 429)], [4, 8]);
+      assertTooMany(stranger.find((a) => a.code === 429) as HttpAnswer, 'stranger');
+      assert.equal((await verifyFrom(s, STRANGER_ADDRESS, code)).code, 429, 'the right code from the locked address');
+      assert.equal((await verifyFrom(s, OWNER_ADDRESS, code)).code, 200, 'the owner verifies the code');
+
+      await postFrom(s.base, OWNER_ADDRESS, '/api/v1/otp', s.signed(PHONES.member, { verification_method: 'sms' }));
+      const next = await s.otpOf(PHONES.member);
+      const spread = [];
+      for (const [i, address] of [
+        '127.0.0.3',
+        '127.0.0.3',
+        '127.0.0.3',
+        '127.0.0.4',
+        '127.0.0.4',
+        '127.0.0.5',
+        '127.0.0.5',
+        '127.0.0.6',
+      ].entries()) {
+        spread.push((await verifyFrom(s, address, wrongOf(next, i))).code);
+      }
+      assert.deepEqual(spread, [401, 401, 401, 401, 401, 401, 401, 429], 'the eighth wrong try locks the code');
+      assert.equal((await verifyFrom(s, OWNER_ADDRESS, next)).code, 429, 'locked for everyone');
+    }));
+});
+
 describe('per-address limits across numbers', () => {
   const randomPhone = (i: number) => `+62819${String(100000 + i).padStart(7, '0')}`;
 

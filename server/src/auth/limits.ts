@@ -13,6 +13,15 @@ export function signInRules(settings: Settings) {
       message: (minutes: number) =>
         `Terlalu banyak percobaan password yang salah. Silahkan coba lagi dalam ${minutes} menit atau gunakan Reset Password`,
     },
+    /** Wrong tries of one code from one client address: a stranger's tries do not lock the owner's code. */
+    otpVerify: {
+      name: 'otp_verify',
+      max: settings.otpMaxAttempts,
+      windowSeconds: settings.otpTtlSeconds,
+      lockSeconds: settings.otpTtlSeconds,
+      message: (minutes: number) =>
+        `Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru atau coba lagi dalam ${minutes} menit`,
+    },
     /** Codes sent to one number from one client address. */
     otpPerNumber: {
       name: 'otp_number',

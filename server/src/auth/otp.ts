@@ -1,6 +1,8 @@
 import type { AppContext } from '../context';
 import { keyedHashHex, randomOtp, safeEqual } from '../lib/crypto';
 import { Refusal, STATUS } from '../lib/envelope';
+import { reserveAttempt } from '../lib/limits';
+import { perAddress, signInRules } from './limits';
 
 export type Channel = 'whatsapp' | 'sms';
 
@@ -82,8 +84,12 @@ export class OtpService {
     return this.latestPlain.get(phone);
   }
 
-  /** Checks a code; on success it is used up. Throws the refusal otherwise. */
-  verify(phone: string, code: string): void {
+  /**
+   * Checks a code from a client address; on success it is used up. Throws the refusal otherwise.
+   * Wrong tries lock the code for the address that made them (`otpMaxAttempts`), so a stranger
+   * cannot lock the owner's code; all addresses together lock it at `otpCodeMaxAttempts`.
+   */
+  verify(phone: string, code: string, address: string): void {
     const { db, settings } = this.ctx;
     const now = this.ctx.nowSeconds();
     const row = this.latest(phone);
@@ -91,17 +97,19 @@ export class OtpService {
     if (row.status === 'used') throw new Refusal(STATUS.GONE, 'Kode OTP sudah digunakan. Silahkan minta kode baru');
     if (row.status === 'locked') throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
     if (now >= row.expires_at) throw new Refusal(STATUS.GONE, 'Kode OTP sudah kedaluwarsa. Silahkan minta kode baru');
+    const attempt = reserveAttempt(this.ctx, signInRules(settings).otpVerify, perAddress(row.id, address));
     if (!safeEqual(this.hash(phone, code), row.code_hash)) {
-      const attempts = row.attempts + 1;
-      const locked = attempts >= settings.otpMaxAttempts;
-      db.prepare('UPDATE otp_codes SET attempts = ?, status = ? WHERE id = ?').run(
-        attempts,
-        locked ? 'locked' : 'active',
-        row.id,
-      );
-      if (locked) throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
-      throw new Refusal(STATUS.UNAUTHORIZED, `Kode OTP salah. Sisa percobaan: ${settings.otpMaxAttempts - attempts}`);
+      const { attempts } = db
+        .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? RETURNING attempts')
+        .get(row.id) as { attempts: number };
+      if (attempts >= settings.otpCodeMaxAttempts) {
+        db.prepare("UPDATE otp_codes SET status = 'locked' WHERE id = ?").run(row.id);
+        throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
+      }
+      const left = attempt.failed();
+      throw new Refusal(STATUS.UNAUTHORIZED, `Kode OTP salah. Sisa percobaan: ${left}`);
     }
+    attempt.succeeded();
     db.prepare("UPDATE otp_codes SET status = 'used', verified_at = ? WHERE id = ?").run(now, row.id);
     this.latestPlain.delete(phone);
   }

@@ -136,7 +136,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const code = otpCode(fields);
     const user = findUserByPhone(db, phone);
     if (user) refuseInactive(user);
-    otp.verify(phone, code);
+    otp.verify(phone, code, clientAddress(request));
     if (!user) return send(reply, STATUS.OK, 'Kode OTP terverifikasi. Silahkan lengkapi data pendaftaran Anda');
     const issued = issueToken(ctx, user.id, deviceName, 'otp');
     if (user.password_hash === null) {
