@@ -74,6 +74,9 @@ async function main() {
       KAVRO_SERVER_PORT: String(apiPort),
       KAVRO_DATA_DIR: dataDir,
       KAVRO_MODE: 'development',
+      // Every browser test signs up from the same loopback address; the per-address code budget
+      // is a guard against strangers, not against this suite.
+      KAVRO_OTP_ADDRESS_LIMIT: '1000',
     },
   });
   const site = await serveStatic(BUILD_DIR, appPort);
