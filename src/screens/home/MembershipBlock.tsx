@@ -71,7 +71,7 @@ export default function MembershipBlock({
         <Image source={KavroLogoWhite} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
         {userId ? (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Perbesar QR Code member"
             onPress={onOpenQr}
             testID="member-qr-small"

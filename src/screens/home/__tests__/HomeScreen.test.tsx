@@ -162,7 +162,7 @@ describe('HomeScreen membership block', () => {
     await renderHome({ memberships: { code: 200, data: MEMBERSHIPS } });
     expect(screen.getByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Perpanjang' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Perbesar QR Code member' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Perbesar QR Code member' }));
     expect(await screen.findByTestId('member-qr-large')).toBeOnTheScreen();
   });
 

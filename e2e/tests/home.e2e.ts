@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, test } from 'node:test';
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { apiUrl, browserForThisFile, openApp, type WatchedPage } from '../browser';
+
+const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
+const DEMO_MEMBER = '+6281200000001';
+
+const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
+
+interface Session {
+  token: string;
+  time_out: string;
+  id: number;
+  name: string;
+}
+
+/** A signed sign-in body as the app builds it. */
+function signed(phone: string, extra: Record<string, unknown> = {}) {
+  const time = Math.floor(Date.now() / 1000);
+  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
+  return { device: 'E2E', phone, signature, request_time: String(time), ...extra };
+}
+
+async function post(path: string, body: unknown) {
+  const answer = await fetch(apiUrl() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as { code: number; message: string; data?: Session };
+}
+
+async function signIn(phone: string): Promise<Session> {
+  const answer = await post('/password_verification', signed(phone, { password: sha('sha512', DEMO_PASSWORD) }));
+  assert.equal(answer.code, 200, answer.message);
+  return answer.data!;
+}
+
+let registered = 0;
+/** A new member, registered through the backend: no membership anywhere. */
+async function newMember(): Promise<Session> {
+  registered += 1;
+  const phone = `+62813${String(Date.now() % 1_000_000).padStart(6, '0')}${registered}`;
+  // A number without an account gets its code with NOT_FOUND.
+  assert.equal((await post('/otp', signed(phone, { verification_method: 'whatsapp' }))).code, 404);
+  const origin = new URL(apiUrl()).origin;
+  const code = (await (await fetch(`${origin}/__dev/otp?phone=${encodeURIComponent(phone)}`)).json()) as {
+    data: { otp: string };
+  };
+  assert.equal((await post('/verify', signed(phone, { otp: code.data.otp }))).code, 200);
+  const created = await post('/register', {
+    phone,
+    name: `Member ${registered}`,
+    gender: 'female',
+    email: `member${Date.now()}${registered}@example.com`,
+    date_of_birth: '1995-05-05',
+    address: 'Jl. Uji No. 1',
+    password: sha('sha512', DEMO_PASSWORD),
+    device: 'E2E',
+  });
+  assert.equal(created.code, 201, created.message);
+  return created.data!;
+}
+
+const browser = browserForThisFile();
+
+/** The app with the member's session in its stores, on the home dashboard. */
+async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
+  const watched = await openApp(b);
+  await watched.page.evaluate((s) => {
+    sessionStorage.setItem('token', s.token);
+    sessionStorage.setItem('timeout', s.time_out);
+    localStorage.setItem('user_id', String(s.id));
+    localStorage.setItem('name', s.name);
+  }, session);
+  await watched.page.reload({ waitUntil: 'domcontentloaded' });
+  await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  await watched.page.getByText('Kavro Fit Club Jakarta Selatan').first().waitFor();
+  return watched;
+}
+
+/** Chooses the first package and starts the order; yields the payment page window. */
+async function orderFirstPackage(page: Page): Promise<Page> {
+  await page.getByRole('button', { name: 'Aktifkan', exact: true }).click();
+  await page.getByText('Aktifkan Membership').waitFor();
+  await page.getByRole('radio', { name: 'Membership 1 Bulan' }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  const paymentPage = await popup;
+  await paymentPage.waitForLoadState('domcontentloaded');
+  return paymentPage;
+}
+
+/** Decodes the QR code drawn in an element's screenshot. */
+async function decodeQr(page: Page, testId: string): Promise<string | null> {
+  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+describe('home dashboard and the membership payment road against the local backend', () => {
+  test('a member without a membership buys one on the sandbox page; the member code decodes to the user id', async () => {
+    const session = await newMember();
+    const { page, errors } = await openHome(browser(), session);
+    await page.getByText('Status: Tidak Aktif').waitFor();
+
+    const paymentPage = await orderFirstPackage(page);
+    await paymentPage.getByText(session.name).waitFor();
+    await paymentPage.getByRole('button', { name: 'Bayar' }).click();
+    await paymentPage.getByText('Pembayaran berhasil').waitFor();
+    await paymentPage.close();
+
+    await page.getByText('Pembayaran Berhasil').waitFor({ timeout: 20000 });
+    await page.getByText('Membership Anda sudah berhasil diaktifkan').waitFor();
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await page.getByText(/^Expired: /).waitFor({ timeout: 20000 });
+
+    await page.getByRole('button', { name: 'Perbesar QR Code member' }).click();
+    await page.getByTestId('member-qr-large').waitFor();
+    assert.equal(await decodeQr(page, 'member-qr-large'), String(session.id));
+    assert.deepEqual(errors, []);
+  });
+
+  test('a cancelled payment shows "Pembayaran Gagal"', async () => {
+    const session = await newMember();
+    const { page, errors } = await openHome(browser(), session);
+    const paymentPage = await orderFirstPackage(page);
+    await paymentPage.getByRole('button', { name: 'Batal' }).click();
+    await paymentPage.getByText('Pembayaran dibatalkan').waitFor();
+    await paymentPage.close();
+    await page.getByText('Pembayaran Gagal').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await page.getByText('Status: Tidak Aktif').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('a payment left pending turns into "Pembayaran Berhasil" once paid and checked again', async () => {
+    const session = await newMember();
+    const { page, errors } = await openHome(browser(), session);
+    const paymentPage = await orderFirstPackage(page);
+    const address = paymentPage.url();
+    await paymentPage.close();
+    await page.getByText('Pembayaran Tertunda').waitFor({ timeout: 20000 });
+    await page.getByText('Pembayaran belum diselesaikan').waitFor();
+
+    const later = await page.context().newPage();
+    await later.goto(address);
+    await later.getByRole('button', { name: 'Bayar' }).click();
+    await later.getByText('Pembayaran berhasil').waitFor();
+    await later.close();
+
+    await page.getByRole('button', { name: 'Verifikasi Ulang Pembayaran' }).click();
+    await page.getByText('Pembayaran Berhasil').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  });
+
+  test('a branch change reloads the membership, classes, trainers and notifications of the new branch', async () => {
+    const { page, errors, requests } = await openHome(browser(), await signIn(DEMO_MEMBER));
+    await page.getByText(/^Expired: /).waitFor();
+    const before = requests.length;
+    await page.getByRole('button', { name: 'Pilih lokasi klub' }).click();
+    await page.getByTestId('branch-sheet').getByRole('button', { name: 'Kavro Fit Club Bandung' }).click();
+    await page.getByText('Studio Spinning Baru').waitFor({ timeout: 20000 });
+    await page.getByText('Kelas Mendatang').waitFor();
+    const sent = requests.slice(before).map((url) => new URL(url));
+    const api = (path: string) => sent.filter((url) => url.pathname.endsWith(path));
+    assert.equal(api('/users/membership').length, 1);
+    for (const path of ['/class', '/trainer', '/notifications']) {
+      assert.deepEqual(
+        api(path).map((url) => url.searchParams.get('branch_id')),
+        ['2'],
+        `${path} asked once for the new branch`,
+      );
+    }
+    assert.equal(await page.evaluate(() => localStorage.getItem('selected_branch_id')), '2');
+    assert.deepEqual(errors, []);
+  });
+});
