@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { browserWithCameraForThisFile, trainerCode, writeQrPicture } from '../camera';
+
+const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
+const MEMBER = '+6281200000001';
+const TRAINER = '+6281200000003';
+const JAKARTA = '1';
+
+const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
+
+interface Session {
+  token: string;
+  time_out: string;
+  id: number;
+  name: string;
+}
+
+/** Signs in through the backend as the app does: a signed password body. */
+async function signIn(phone: string): Promise<Session> {
+  const time = Math.floor(Date.now() / 1000);
+  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
+  const answer = await fetch(`${apiUrl()}/password_verification`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      device: 'E2E',
+      phone,
+      signature,
+      request_time: String(time),
+      password: sha('sha512', DEMO_PASSWORD),
+    }),
+  });
+  const body = (await answer.json()) as { code: number; message: string; data: Session };
+  assert.equal(body.code, 200, body.message);
+  return body.data;
+}
+
+const trainerUserId = signIn(TRAINER).then((session) => session.id);
+const cameraBrowser = browserWithCameraForThisFile(async () => trainerCode(await trainerUserId));
+const patternBrowser = browserWithCameraForThisFile(async () => null);
+const plainBrowser = browserForThisFile();
+
+const pictures = mkdtempSync(join(tmpdir(), 'kavro-gallery-'));
+after(() => rmSync(pictures, { recursive: true, force: true }));
+
+/** The app signed in as the demo member at the Jakarta branch, on the trainer tab. */
+async function openTrainerTab(browser: Browser) {
+  const session = await signIn(MEMBER);
+  const watched = await openApp(browser);
+  const { page } = watched;
+  await page.evaluate(
+    ({ session, branch }) => {
+      sessionStorage.setItem('token', session.token);
+      sessionStorage.setItem('timeout', session.time_out);
+      localStorage.setItem('user_id', String(session.id));
+      localStorage.setItem('name', session.name);
+      localStorage.setItem('selected_branch_id', branch);
+    },
+    { session, branch: JAKARTA },
+  );
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByLabel('Trainer', { exact: true }).first().click();
+  await page.getByText('Andi Wijaya').first().waitFor({ timeout: 30000 });
+  return watched;
+}
+
+/** Sessions used over every active gym package, as the cards read "Terpakai N dari M sesi". */
+async function usedSessions(page: Page): Promise<number> {
+  const lines = page.getByText(/^Terpakai \d+ dari \d+ sesi$/);
+  await lines.first().waitFor();
+  const texts = await lines.allTextContents();
+  return texts.reduce((sum, text) => sum + Number(/Terpakai (\d+)/.exec(text)?.[1]), 0);
+}
+
+async function openScanner(page: Page) {
+  await page.getByRole('button', { name: 'Gunakan Sesi' }).first().click();
+  await page.getByText('Arahkan kamera kepada QR Code').waitFor();
+}
+
+describe('QR check-in against the local backend', () => {
+  let usedAtStart = 0;
+
+  test('the camera reads the trainer code and the result says the session was used', async () => {
+    const { page, errors } = await openTrainerTab(cameraBrowser());
+    usedAtStart = await usedSessions(page);
+    await openScanner(page);
+    await page.getByText('Scan Berhasil').waitFor({ timeout: 30000 });
+    await page.getByText(/Sesi Personal Trainer bersama Andi Wijaya berhasil digunakan/).waitFor();
+    // The decoder's WebAssembly came from the app itself.
+    const origin = new URL(page.url()).origin;
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    assert.ok(loaded.includes(`${origin}/zxing_reader.wasm`), loaded.filter((name) => name.endsWith('.wasm')).join());
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a gallery picture of the code is read by the same decoder; the history shows the scans and deletes one', async () => {
+    const { page, errors } = await openTrainerTab(patternBrowser());
+    await openScanner(page);
+    const picture = writeQrPicture(trainerCode(await trainerUserId), join(pictures, 'trainer-code.png'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload QR melalui Gallery' }).click();
+    await (await chooser).setFiles(picture);
+    await page.getByText('Scan Berhasil').waitFor({ timeout: 30000 });
+
+    await page.getByRole('button', { name: 'Kembali ke Menu Kamera' }).click();
+    await page.getByRole('button', { name: 'Scan History' }).click();
+    const rows = page.getByTestId('scan-history-row');
+    await rows.first().waitFor();
+    const before = await rows.count();
+    await page
+      .getByText(/^Scan berhasil pada pukul \d\d:\d\d$/)
+      .first()
+      .waitFor();
+
+    // Swipe the newest row to the left to uncover its delete button.
+    const box = (await rows.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width - 20 - step * 12, box.y + box.height / 2);
+    await page.mouse.up();
+    await page
+      .getByRole('button', { name: /^Hapus Personal Trainer - Andi Wijaya/ })
+      .first()
+      .click();
+    await page.getByText('Apakah Anda ingin menghapus data ini?').waitFor();
+    await page.getByRole('button', { name: 'Ya', exact: true }).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="scan-history-row"]').length === count - 1,
+      before,
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('the package card counts both used sessions', async () => {
+    const { page } = await openTrainerTab(plainBrowser());
+    assert.equal(await usedSessions(page), usedAtStart + 2);
+    await page.context().close();
+  });
+});
+
+describe('buying a session package against the local backend', () => {
+  test('a package bought for a trainer through the sandbox payment page shows on the trainer list', async () => {
+    const { page, errors } = await openTrainerTab(plainBrowser());
+    await usedSessions(page);
+    const unusedFourPacks = await page.getByText('Terpakai 0 dari 4 sesi').count();
+    await page.getByRole('button', { name: 'Jadwalkan Sesi' }).first().click();
+    await page.getByText('Detail Trainer').waitFor();
+    await page.getByText('strength training, weight loss').waitFor();
+    await page.getByRole('radio', { name: 'Paket 4 Sesi', exact: true }).click();
+
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Beli Sesi Personal Trainer' }).click();
+    const payment = await popup;
+    await payment.getByRole('button', { name: 'Bayar' }).click();
+    // The page closes its own window; the app checks the payment once it is gone.
+    const closed = payment.waitForEvent('close');
+    await payment
+      .getByRole('button', { name: 'Kembali ke aplikasi' })
+      .click({ noWaitAfter: true })
+      .catch(() => undefined);
+    await closed;
+
+    await page.getByText('Pembayaran Berhasil').waitFor({ timeout: 30000 });
+    await page.getByText('Subcription Personal Trainer berhasil diaktifkan').waitFor();
+    await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
+    // Back on the list, which reloads the packages: the new one has all of its sessions.
+    await page.getByText('Terpakai 0 dari 4 sesi').nth(unusedFourPacks).waitFor({ timeout: 30000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
