@@ -3,7 +3,7 @@
  * loopback port, serves it, and runs every e2e/tests/*.e2e.ts file in Chromium.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -44,7 +44,10 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs = 30000) {
 
 async function main() {
   findChromium(); // fail early, with the message that says how to get one
-  const apiPort = await freePort();
+  // The API root is built into the export: a run that reuses a build reuses its port too.
+  const portFile = `${BUILD_DIR}.port`;
+  const apiPort =
+    process.env.E2E_SKIP_BUILD && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const appPort = await freePort();
   const apiRoot = `http://127.0.0.1:${apiPort}/api/v1`;
 
@@ -62,6 +65,7 @@ async function main() {
       },
     });
     if (build.status !== 0) throw new Error('The web export failed');
+    writeFileSync(portFile, String(apiPort));
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kavro-e2e-'));

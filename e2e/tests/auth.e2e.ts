@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { apiUrl, browserForThisFile, openApp } from '../browser';
 
 const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
-const HOME = 'placeholder-HomeScreen';
+const HOME = 'home-screen';
 const GATE_STATUSES = [
   'Validating Token',
   'Secured Token found. Initializing',
