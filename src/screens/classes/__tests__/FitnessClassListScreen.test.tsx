@@ -147,6 +147,38 @@ describe('FitnessClassListScreen booked classes', () => {
     expect(screen.queryByRole('button', { name: /^Cancel/ })).toBeNull();
   });
 
+  it('shares the placeholders with the day list: a booked list answering first ends them', async () => {
+    let answerDay: (value: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(async (input) => {
+      expect(String(input)).toContain(`&date=${today()}`);
+      return new Promise<Response>((resolve) => (answerDay = resolve));
+    });
+    expectRequest(registeredRequest, { json: booked(BOOKED_YOGA) });
+    await renderSchedule();
+    await screen.findByTestId('registered-classes');
+    expect(screen.queryByTestId('class-placeholders')).toBeNull();
+    expect(screen.getByText(EMPTY_DAY)).toBeOnTheScreen();
+
+    answerDay(new Response(JSON.stringify({ code: 200, data: [ZUMBA] })));
+    expect(await screen.findByText('Zumba Dance')).toBeOnTheScreen();
+  });
+
+  it('keeps its rows and shows "Gagal Memuat" when a reload of the booked list is refused', async () => {
+    expectCreationRequests({ code: 200, data: [YOGA] }, booked(BOOKED_ZUMBA));
+    await renderSchedule();
+    await screen.findByTestId('registered-classes');
+
+    expectRequest(registeredRequest, { json: { code: 500, message: 'rusak' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Daftar Kelas' }));
+    await screen.findByTestId('fitness-class-details-screen');
+    await waitFor(() => expect(sentCount(registeredRequest)).toBe(2));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(within(screen.getByTestId('registered-classes')).getByText('Zumba Dance')).toBeOnTheScreen();
+  });
+
   it('lists the booked classes with their time and a "Cancel" button each', async () => {
     expectCreationRequests({ code: 404 }, booked(BOOKED_YOGA, BOOKED_ZUMBA));
     await renderSchedule();
