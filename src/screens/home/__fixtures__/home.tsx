@@ -186,6 +186,24 @@ export function onPlatform(os: typeof Platform.OS) {
 
 export { screen };
 
+/** Holds back the first request to an address holding `fragment` until `release` is called. */
+export function holdAnswer(fragment: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const mock = global.fetch as jest.Mock;
+  const answer = mock.getMockImplementation()!;
+  let held = false;
+  mock.mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const url = String(args[0]);
+    if (!held && url.includes(fragment)) {
+      held = true;
+      await gate;
+    }
+    return answer(...args);
+  });
+  return release;
+}
+
 /** Holds back the answer of the next request until `release` is called. */
 export function holdNextAnswer(): () => void {
   let release!: () => void;

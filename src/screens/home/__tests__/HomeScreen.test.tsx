@@ -8,6 +8,7 @@ import {
   BRANCHES,
   expectBranchLoad,
   expectHomeStart,
+  holdAnswer,
   renderApp,
   renderHome,
   sentUrls,
@@ -34,6 +35,8 @@ const notices = (count: number) =>
     description: `Isi kabar ${i + 1}`,
     created_at: `2026-12-${String(20 - i).padStart(2, '0')} 09:00:00`,
   }));
+
+afterEach(() => jest.restoreAllMocks());
 
 const storedBranch = () => AsyncStorage.getItem('selected_branch_id');
 
@@ -84,6 +87,25 @@ describe('HomeScreen start-up and branch choice', () => {
     expect(await storedBranch()).toBe(String(id));
     expect(sentUrls(`branch_id=${id}`)).toHaveLength(id === 1 ? 6 : 3);
     expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+  });
+
+  it('answers for a branch that is no longer selected are dropped', async () => {
+    await signedIn();
+    expectHomeStart({ classes: { code: 200, data: [{ ...CLASS, name: 'Kelas Jakarta' }] } });
+    const release = holdAnswer('/class?branch_id=1');
+    await renderApp();
+    await settled(4);
+    expectBranchLoad(2, { classes: { code: 200, data: [{ ...CLASS, name: 'Kelas Bandung' }] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi klub' }));
+    await fireEvent.press(
+      within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: 'Kavro Bandung' }),
+    );
+    await settled(8);
+    expect(await screen.findByText('Kelas Bandung')).toBeOnTheScreen();
+    release();
+    await settled(9);
+    expect(screen.queryByText('Kelas Jakarta')).toBeNull();
+    expect(screen.getByText('Kelas Bandung')).toBeOnTheScreen();
   });
 
   it('an empty branch list: nothing stored, no previews, and the shop explains why it cannot open', async () => {
