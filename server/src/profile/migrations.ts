@@ -1,9 +1,6 @@
 import type { Migration } from '../db/migrations';
 
-/**
- * The member's profile picture (a file the server names, kept in the data folder) and the
- * counter of wrong current passwords given to the password change and the account deletion.
- */
+/** The member's profile picture: a file the server names, kept in the data folder. */
 export const PROFILE_MIGRATIONS: Migration[] = [
   {
     version: 40,
@@ -20,5 +17,11 @@ export const PROFILE_MIGRATIONS: Migration[] = [
         failures      INTEGER NOT NULL DEFAULT 0
       );
     `,
+  },
+  {
+    version: 41,
+    name: 'password checks counted by the shared limiter',
+    // The shared attempt counter (migration 2) now counts these checks.
+    up: 'DROP TABLE password_check_attempts;',
   },
 ];

@@ -1,30 +1,40 @@
+import { perAddress, signInRules } from '../auth/limits';
+import type { UserRow } from '../auth/users';
 import type { AppContext } from '../context';
 import { verifyPassword } from '../lib/crypto';
-import { Refusal, STATUS } from '../lib/envelope';
-import type { UserRow } from '../auth/users';
-
-export const TOO_MANY_PASSWORD_CHECKS =
-  'Terlalu banyak percobaan password yang salah. Silahkan coba lagi beberapa saat lagi';
+import { clearAttempts, clearAttemptsByPrefix, reserveAttempt, type LimitRule } from '../lib/limits';
 
 /**
- * Checks the current password of a signed-in member before a password change or an account
- * deletion. The attempt is counted in one statement before the slow scrypt check, so parallel
- * guesses cannot slip past the limit; a right password clears the count.
+ * Wrong current passwords given to the password change and the account deletion, per account: the
+ * caller already holds the session, so changing addresses must not buy more guesses.
+ */
+export function currentPasswordRule(ctx: AppContext): LimitRule {
+  return {
+    name: 'current_password',
+    max: ctx.settings.passwordMaxFailures,
+    windowSeconds: ctx.settings.passwordLockSeconds,
+    lockSeconds: ctx.settings.passwordLockSeconds,
+    message: (minutes) => `Terlalu banyak percobaan password yang salah. Silahkan coba lagi dalam ${minutes} menit`,
+  };
+}
+
+/**
+ * Checks the signed-in member's current password through the shared limiter: the attempt is
+ * counted before the slow scrypt check and the lock is checked again after it, so parallel
+ * guesses get no more checks than the limit. A 429 refusal is thrown once the account is locked.
  */
 export async function checkCurrentPassword(ctx: AppContext, user: UserRow, digest: string): Promise<boolean> {
-  const now = ctx.nowSeconds();
-  const window = ctx.settings.passwordLockSeconds;
-  const { attempts } = ctx.db
-    .prepare(
-      `INSERT INTO password_check_attempts (user_id, window_start, failures) VALUES (@user, @now, 1)
-       ON CONFLICT (user_id) DO UPDATE SET
-         failures = CASE WHEN window_start <= @now - @window THEN 1 ELSE failures + 1 END,
-         window_start = CASE WHEN window_start <= @now - @window THEN @now ELSE window_start END
-       RETURNING failures AS attempts`,
-    )
-    .get({ user: user.id, now, window }) as { attempts: number };
-  if (attempts > ctx.settings.passwordMaxFailures) throw new Refusal(STATUS.TOO_MANY_REQUEST, TOO_MANY_PASSWORD_CHECKS);
-  if (user.password_hash === null || !(await verifyPassword(digest, user.password_hash))) return false;
-  ctx.db.prepare('DELETE FROM password_check_attempts WHERE user_id = ?').run(user.id);
+  const attempt = reserveAttempt(ctx, currentPasswordRule(ctx), `user:${user.id}`);
+  if (user.password_hash === null || !(await verifyPassword(digest, user.password_hash))) {
+    attempt.failed();
+    return false;
+  }
+  attempt.succeeded();
   return true;
+}
+
+/** A new password starts every count of the account afresh, here and at sign-in. */
+export function clearPasswordCounts(ctx: AppContext, userId: number): void {
+  clearAttempts(ctx, currentPasswordRule(ctx), `user:${userId}`);
+  clearAttemptsByPrefix(ctx, signInRules(ctx.settings).password, perAddress(userId, ''));
 }

@@ -9,7 +9,7 @@ import { hashPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
 import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, type Fields } from '../lib/validate';
 import { activitiesPage, pageNumber, paymentsPage } from './history';
-import { checkCurrentPassword } from './passwordChecks';
+import { checkCurrentPassword, clearPasswordCounts } from './passwordChecks';
 import {
   detectPictureType,
   MAX_PICTURE_BYTES,
@@ -207,11 +207,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!(await checkCurrentPassword(ctx, user, oldDigest))) invalid('Password lama yang Anda masukan salah');
     const passwordHash = await hashPassword(newDigest);
     db.transaction(() => {
-      db.prepare(
-        'UPDATE users SET password_hash = ?, password_failures = 0, password_locked_until = NULL, updated_at = ? WHERE id = ?',
-      ).run(passwordHash, ctx.nowSeconds(), user.id);
+      // Only over the password that was checked: a change made meanwhile wins.
+      const changed = db
+        .prepare(
+          'UPDATE users SET password_hash = ?, password_failures = 0, password_locked_until = NULL, updated_at = ? WHERE id = ? AND password_hash = ?',
+        )
+        .run(passwordHash, ctx.nowSeconds(), user.id, user.password_hash).changes;
+      if (changed === 0) invalid('Password lama yang Anda masukan salah');
       // Whoever signed in elsewhere with the old password is signed out.
       revokeOtherSessions(ctx, user.id, session.id, 'password_changed');
+      clearPasswordCounts(ctx, user.id);
     })();
     return send(reply, STATUS.OK, 'Password berhasil diubah');
   });
@@ -231,8 +236,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     if (!(await checkCurrentPassword(ctx, user, digest))) invalid('Password yang Anda masukan salah');
     db.transaction(() => {
+      const deleted = db
+        .prepare('DELETE FROM users WHERE id = ? AND password_hash = ?')
+        .run(user.id, user.password_hash).changes;
+      if (deleted === 0) invalid('Password yang Anda masukan salah');
       db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(user.phone);
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      clearPasswordCounts(ctx, user.id);
     })();
     pictures.remove(user.image_file);
     return send(reply, STATUS.OK, 'Berhasil menghapus akun');
