@@ -12,22 +12,6 @@ import type { MainTabParamList } from '../../../app/routes';
 
 export const BRANCH_ID = '3';
 
-// Jest runs without ES module support, so the import() of a lazy screen cannot run here; the same
-// screen module is required in its place, found by the path the navigator names.
-jest.mock('../../../app/lazyScreen', () => ({
-  lazyScreen: (load: () => unknown) => {
-    const path = /import\((['"])(.+?)\1\)/.exec(String(load))?.[2];
-    if (!path) throw new Error('lazyScreen stand-in: no import path in the loader');
-    // The factory is hoisted above the imports, so it loads path itself.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { resolve } = require('path') as typeof import('path');
-    const Screen = jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
-    return Object.assign((props: object) => jest.requireActual('react').createElement(Screen, props), {
-      preload: async () => undefined,
-    });
-  },
-}));
-
 const Tab = createBottomTabNavigator<MainTabParamList>();
 export const tabsRef = createNavigationContainerRef<MainTabParamList>();
 
