@@ -1,12 +1,16 @@
-// Jest runs modules as CommonJS: there `import()` of a lazily loaded screen becomes a require.
-// (The marker below is what Babel's own dynamic-import plugin sets for its CommonJS transform.)
-const dynamicImportAsRequire = () => ({
-  pre() {
-    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
-  },
-});
+const chunkPoints = require('./scripts/babelChunkPoints');
+
+// The only places where the web build splits off a chunk (see scripts/babelChunkPoints.js).
+const SPLIT_POINTS = ['src/app/rootScreens.ts', 'src/app/App.tsx', 'src/api/digest.web.ts'];
+// expo-camera loads its barcode reader lazily, a library the scan screen also imports: one chunk.
+const ALSO_IN = ['node_modules/expo-camera'];
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], env: { test: { plugins: [dynamicImportAsRequire] } } };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [[chunkPoints, { root: __dirname, splitPoints: SPLIT_POINTS, alsoIn: ALSO_IN }]],
+    // Jest runs modules as CommonJS, where import() cannot load: there every lazy part is required.
+    env: { test: { plugins: [[chunkPoints, { root: __dirname, splitPoints: [], alsoIn: ALSO_IN, keepText: true }]] } },
+  };
 };

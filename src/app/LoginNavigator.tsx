@@ -1,17 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import LoginScreen from '../screens/auth/LoginScreen';
-import { lazyScreen } from './lazyScreen';
+import { CreatePasswordScreen, InputPasswordScreen, RegisterProfileScreen, VerifyOTPScreen } from './rootScreens';
 import type { LoginStackParamList } from './routes';
 import { HIDDEN_HEADER } from './stackOptions';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
 // The phone entry is the first screen of a fresh start; the later steps load when first opened.
-const InputPasswordScreen = lazyScreen(() => import('../screens/auth/InputPasswordScreen'));
-const VerifyOTPScreen = lazyScreen(() => import('../screens/auth/VerifyOTPScreen'));
-const RegisterProfileScreen = lazyScreen(() => import('../screens/auth/RegisterProfileScreen'));
-const CreatePasswordScreen = lazyScreen(() => import('../screens/auth/CreatePasswordScreen'));
-
 export default function LoginNavigator() {
   return (
     <Stack.Navigator initialRouteName="LoginScreen" screenOptions={HIDDEN_HEADER}>

@@ -1,19 +1,13 @@
 import { createHash } from 'crypto';
-import { digestStringAsync } from 'expo-crypto';
 import { hexDigest as phoneDigest } from '../digest';
 import { hexDigest as webDigest } from '../digest.web';
 import { generateAuthSignature, sha512Hex, unixSeconds } from '../signature';
-
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  digestStringAsync: jest.fn(),
-}));
 
 const ABC_SHA512 =
   'ddaf35a193617abacc417349ae20413112e6fa4e89a97ea20a9eeee64b55d39a2192992a274fc1a836ba3c23a3feebbd454d4423643ce80e2a9ac94fa54ca49f';
 const ABC_SHA256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
 
-/** Runs `body` as on a runtime without Web Crypto (a phone, or a browser page on a plain-http origin). */
+/** Runs `body` as on a runtime without Web Crypto (a browser page on a plain-http origin, a phone). */
 async function withoutWebCrypto<T>(body: () => Promise<T>): Promise<T> {
   const crypto = jest.replaceProperty(globalThis, 'crypto', {} as Crypto);
   try {
@@ -52,15 +46,6 @@ describe('generateAuthSignature', () => {
 });
 
 describe('digests on each platform', () => {
-  const expoDigest = digestStringAsync as jest.MockedFunction<typeof digestStringAsync>;
-  beforeEach(() => {
-    // The phone's digest, as its native module answers: upper-case hex on some platforms.
-    expoDigest.mockImplementation(async (algorithm, data) =>
-      createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex').toUpperCase(),
-    );
-  });
-  afterEach(() => expoDigest.mockReset());
-
   const TEXTS: [string, 'SHA-256' | 'SHA-512', string][] = [
     ['abc', 'SHA-512', ABC_SHA512],
     ['abc', 'SHA-256', ABC_SHA256],
@@ -70,24 +55,17 @@ describe('digests on each platform', () => {
   ];
 
   it.each(TEXTS)('the web build digests %p with %s through Web Crypto', async (text, algorithm, expected) => {
+    const digest = jest.spyOn(globalThis.crypto.subtle, 'digest');
     await expect(webDigest(algorithm, text)).resolves.toBe(expected);
-    expect(expoDigest).not.toHaveBeenCalled();
+    expect(digest).toHaveBeenCalledWith(algorithm, expect.anything());
+    digest.mockRestore();
   });
 
   it.each(TEXTS)('a plain-http web page digests %p with %s through the library', async (text, algorithm, expected) => {
     await expect(withoutWebCrypto(() => webDigest(algorithm, text))).resolves.toBe(expected);
   });
 
-  it.each(TEXTS)('a phone digests %p with %s through expo-crypto, in lowercase', async (text, algorithm, expected) => {
+  it.each(TEXTS)('a phone digests %p with %s without Web Crypto', async (text, algorithm, expected) => {
     await expect(withoutWebCrypto(() => phoneDigest(algorithm, text))).resolves.toBe(expected);
-    expect(expoDigest).toHaveBeenCalledWith(algorithm, text, { encoding: 'hex' });
-  });
-
-  it('signs the worked example the same way on a phone', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000 * 1000);
-    await expect(withoutWebCrypto(() => generateAuthSignature('abc'))).resolves.toBe(
-      'MGUxZGZkMzkxNjdmMmZmZjY0MmUwNzYwNjI1NGRkY2U2NzVjZWZiNTRkNjY4YTliYjA0M2RkOTlhOGQxODNhNg==',
-    );
-    expect(expoDigest).toHaveBeenCalledTimes(2);
   });
 });

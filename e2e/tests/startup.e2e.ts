@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUrl, browserForThisFile, openApp } from '../browser';
+
+const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
+/** The chunk after the phone entry: the later sign-in steps, the guest section and the signed-in tabs. */
+const SIGNED_IN_CHUNK = /\/afterPhoneEntry-[0-9a-f]+\.js$/;
+
+const browser = browserForThisFile();
+
+const scriptsOf = (requests: string[]) => requests.filter((url) => new URL(url).pathname.endsWith('.js'));
+const pathOf = (url: string) => new URL(url).pathname;
+
+/** What index.html itself names: its scripts and its preloaded faces. */
+async function startPage() {
+  const html = await (await fetch(appUrl())).text();
+  const addresses = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
+  return {
+    scripts: addresses(/<script src="([^"]+)"/g),
+    preloadedFonts: addresses(/<link rel="preload" href="([^"]+)" as="font"/g),
+  };
+}
+
+async function enterNumber(page: Page) {
+  await page.getByLabel('Nomor Handphone', { exact: true }).fill('81200000001');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function enterPassword(page: Page) {
+  await page.getByTestId('input-password-screen').waitFor({ timeout: 20000 });
+  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+}
+
+async function homeTabReached(page: Page) {
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 20000 });
+  await page.getByTestId('lazy-screen-loading').waitFor({ state: 'detached' });
+}
+
+describe('start of the web build', () => {
+  test('a fresh start loads only the start scripts, in Indonesian under the club name, with its faces preloaded', async () => {
+    const { page, requests, errors } = await openApp(browser());
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+
+    const start = await startPage();
+    assert.deepEqual(
+      scriptsOf(requests).map(pathOf),
+      start.scripts,
+      'no chunk beyond what index.html names: none of the signed-in app, the guest section or later sign-in steps',
+    );
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
+    assert.equal(await page.title(), 'Kavro Fit Club', 'the tab shows the club, not a route name');
+
+    // Each preloaded face is the very file the text asks for, and no text face goes unpreloaded.
+    const fonts = new Set(requests.map(pathOf).filter((path) => path.startsWith('/assets/assets/fonts/')));
+    assert.ok(start.preloadedFonts.length >= 3, 'the text faces are preloaded');
+    assert.deepEqual([...fonts].sort(), [...start.preloadedFonts].sort());
+    assert.deepEqual(errors, []);
+  });
+
+  test('signing in loads the signed-in app and reaches the Home tab', async () => {
+    const { page, requests, errors } = await openApp(browser());
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    assert.equal(scriptsOf(requests).filter((url) => SIGNED_IN_CHUNK.test(url)).length, 0);
+
+    await enterNumber(page);
+    await enterPassword(page);
+    await homeTabReached(page);
+    assert.equal(scriptsOf(requests).filter((url) => SIGNED_IN_CHUNK.test(url)).length, 1, 'it loads once');
+    assert.equal(await page.title(), 'Kavro Fit Club');
+    assert.deepEqual(errors, []);
+  });
+
+  test('a chunk that fails to load shows the load-failure alert, and closing it loads it again', async () => {
+    const { page, requests } = await openApp(browser());
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    // The server is gone for the chunk, once, when the password step opens.
+    let refused = 0;
+    await page.route(SIGNED_IN_CHUNK, async (route) => {
+      if (refused++ === 0) return route.abort('connectionrefused');
+      return route.continue();
+    });
+
+    await enterNumber(page);
+    const alert = page.getByTestId('alert-modal');
+    await alert.getByText('Gagal Memuat').waitFor({ timeout: 20000 });
+    await alert.getByText('Silahkan coba lagi beberapa saat').waitFor();
+    assert.equal(await page.getByTestId('input-password-screen').count(), 0, 'no screen is drawn without its chunk');
+
+    await alert.getByRole('button', { name: 'Tutup', exact: true }).click();
+    await enterPassword(page);
+    await homeTabReached(page);
+    assert.equal(refused, 2, 'the retry asked the server again');
+    assert.equal(scriptsOf(requests).filter((url) => SIGNED_IN_CHUNK.test(url)).length, 2);
+  });
+});
