@@ -27,6 +27,8 @@ export default function ProfileForm(props: ProfileFormProps) {
         pickerMode="date"
         placeholder="Tanggal Lahir"
         value={props.dateOfBirth}
+        // Nobody is born after today.
+        maximumDate={new Date()}
         onDateSelected={props.onChangeDateOfBirth}
         additionalStyle={styles.dateText}
       />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import * as ImagePicker from 'expo-image-picker';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import {
@@ -19,6 +20,7 @@ jest.mock('../../../api/filePart', () => jest.requireActual('../../../api/filePa
 
 interface PickerProps {
   value: Date;
+  maximumDate?: Date;
   onValueChange: (event: unknown, date: Date) => void;
 }
 const mockPicker = jest.fn<null, [PickerProps]>(() => null);
@@ -134,6 +136,19 @@ describe('MyProfileEditScreen save', () => {
     expect(currentRoute()).toBe('ProfileLandingScreen');
     // The landing screen keeps what it loaded when it was created.
     expect(screen.getByText(STORED.name)).toBeOnTheScreen();
+  });
+
+  it('offers no date of birth after today', async () => {
+    await openEdit();
+    await press('Tanggal Lahir');
+    const picker = mockPicker.mock.calls.at(-1)![0];
+    expect(picker.maximumDate && dayjs(picker.maximumDate).isSame(dayjs(), 'day')).toBe(true);
+    const tomorrow = dayjs().add(1, 'day').toDate();
+    await act(async () => picker.onValueChange({ nativeEvent: { timestamp: tomorrow.getTime() } }, tomorrow));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    expect(screen.getByRole('button', { name: 'Tanggal Lahir' })).toHaveAccessibilityValue({
+      text: dayjs().format('DD MMM YYYY'),
+    });
   });
 
   it('saves a member without an address with a null address, and writes no address', async () => {
