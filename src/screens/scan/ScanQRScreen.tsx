@@ -17,7 +17,7 @@ import { decodePicture, pickPicture } from './gallery';
 import ReadingSheet from './ReadingSheet';
 import ScanHeader from './ScanHeader';
 import ScannerCamera from './ScannerCamera';
-import './zxingSetup';
+import { decoderReady } from './zxingSetup';
 
 type Navigation = StackNavigationProp<ScanQRStackParamList, 'ScanQRScreen'>;
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -35,6 +35,7 @@ export default function ScanQRScreen() {
   const [hasCameraPermission, setHasCameraPermission] = useState<PermissionStatus | null>(null);
   const [read, setReadState] = useState<Read>(null);
   const [isCameraEnabled, setIsCameraEnabled] = useState(true);
+  const [isDecoderReady, setIsDecoderReady] = useState(false);
   // The gate and `read` are consulted by reads waiting side by side: refs change at once.
   const isScanEnabled = useRef(true);
   const readRef = useRef<Read>(null);
@@ -62,6 +63,10 @@ export default function ScanQRScreen() {
   useEffect(() => {
     mounted.current = true;
     void requestPermission();
+    decoderReady().then(
+      () => mounted.current && setIsDecoderReady(true),
+      (error: unknown) => console.log('ScanQRScreen.decoderReady Error', error),
+    );
     const pending = waits.current;
     return () => {
       mounted.current = false;
@@ -149,6 +154,7 @@ export default function ScanQRScreen() {
         return;
       }
       if (pick.kind === 'cancelled') return;
+      await decoderReady();
       codes = await decodePicture(pick.uri);
     } catch (error) {
       console.log('ScanQRScreen.uploadQr Error', error);
@@ -203,7 +209,9 @@ export default function ScanQRScreen() {
     <View style={styles.screen} testID="scan-qr-screen">
       {header}
       {alert}
-      <View style={styles.cameraArea}>{isCameraEnabled ? <ScannerCamera onRead={_handleBarCodeRead} /> : null}</View>
+      <View style={styles.cameraArea}>
+        {isCameraEnabled && isDecoderReady ? <ScannerCamera onRead={_handleBarCodeRead} /> : null}
+      </View>
       <View style={styles.instruction}>
         <AdjustableText additionalStyle={styles.lightText}>Arahkan kamera kepada QR Code</AdjustableText>
       </View>

@@ -1,2 +1,4 @@
-// Phones decode with the platform's own scanner; only the web build needs the served decoder.
-export {};
+/** Phones decode with the platform's own scanner: nothing to prepare. */
+export function decoderReady(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,9 +1,16 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+let ready: Promise<void> | null = null;
 
-// Chromium on Linux has no BarcodeDetector, and the decoder would fetch its WebAssembly from a
-// CDN; the app serves the file itself (copied into public/ at install).
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
-});
-
-export {};
+/**
+ * Chromium on Linux has no BarcodeDetector, and the stand-in decoder would fetch its WebAssembly
+ * from a CDN: point it at the copy the app serves (copied into public/ at install). Loaded on
+ * demand through the same module the camera loads, so the decoder stays out of the start bundle;
+ * the camera and the gallery wait for this before their first read.
+ */
+export function decoderReady(): Promise<void> {
+  ready ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path),
+    });
+  });
+  return ready;
+}
