@@ -1,10 +1,13 @@
 import { settingsFromEnv } from './config';
+import fs from 'node:fs';
 import { deleteDatabaseFiles, openDatabase } from './db/database';
+import { picturesFolder } from './profile/pictures';
 
-/** Deletes the database of KAVRO_DATA_DIR and creates it again, migrated and seeded. */
+/** Deletes the database of KAVRO_DATA_DIR and the pictures it names, then creates it again, migrated and seeded. */
 function reset(): void {
   const { settings } = settingsFromEnv();
   deleteDatabaseFiles(settings.databasePath);
+  fs.rmSync(picturesFolder(settings), { recursive: true, force: true });
   const db = openDatabase(settings.databasePath, {
     seed: settings.seed,
     demoPassword: settings.demoPassword,
