@@ -128,7 +128,25 @@ describe('home dashboard, notifications, products and the payment road', () => {
     }
   });
 
-  it('PAYMENT checks that a trainer serves the product type at its branch', async () => {
+  it('PAYMENT takes a trainer only where the trainer serves the product type at its branch', async () => {
+    const db = s.app.kavro.db;
+    const product = db
+      .prepare("SELECT id, branch_id, type FROM products WHERE type IN ('trainer', 'trainer_swimming') LIMIT 1")
+      .get() as { id: number; branch_id: number; type: string };
+    const serving = db
+      .prepare('SELECT id FROM trainers WHERE branch_id = ? AND type = ? LIMIT 1')
+      .get(product.branch_id, product.type) as { id: number };
+    const elsewhere = db
+      .prepare('SELECT id FROM trainers WHERE NOT (branch_id = ? AND type = ?) LIMIT 1')
+      .get(product.branch_id, product.type) as { id: number };
+    const buy = (trainerId: number) =>
+      s.post('/api/v1/payment', { trainer_id: trainerId, product_id: product.id, quantity: 1 }, member);
+    assert.equal((await buy(serving.id)).code, 200);
+    assert.equal((await buy(elsewhere.id)).code, 422, 'another type or another branch');
+    assert.equal((await buy(999999)).code, 422);
+  });
+
+  it('PAYMENT refuses a trainer for a membership and an unknown product', async () => {
     const [membership] = await membershipProducts(branches[0].id);
     const withTrainer = await s.post(
       '/api/v1/payment',
