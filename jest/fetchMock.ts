@@ -1,3 +1,5 @@
+import { registerSecret, registerSecretFields, registerSecretFieldsOfText } from './consoleSpy';
+
 /**
  * A network layer for tests: each request must have been announced with `expectRequest`,
  * in order. Any other request fails the test instead of quietly answering nothing.
@@ -48,8 +50,35 @@ function headersOf(init?: RequestInit): Record<string, string> {
   return out;
 }
 
+/**
+ * What a request carries out is secret in the log: its body whole, its password, code and token
+ * fields, the token of its headers and of its address.
+ */
+function registerRequestSecrets(request: RecordedRequest) {
+  if (typeof request.body === 'string') {
+    registerSecret(request.body, 'a request body');
+    registerSecretFieldsOfText(request.body, 'a secret field of a request body');
+    for (const [key, value] of new URLSearchParams(request.body)) {
+      if (/password|otp|token/i.test(key)) registerSecret(value, 'a secret field of a request body');
+    }
+  }
+  registerSecret(request.headers.token, 'the token header');
+  registerSecret(request.headers.authorization?.replace(/^Bearer\s+/, ''), 'the token header');
+  const query = request.url.split('?')[1] ?? '';
+  for (const [key, value] of new URLSearchParams(query)) {
+    if (/token/i.test(key)) registerSecret(value, 'the token of an address');
+  }
+}
+
+/** An answer's token fields (a sign-in's session, a renewal) are secret from the moment it is announced. */
+function registerReplySecrets(reply: Reply) {
+  if ('json' in reply) registerSecretFields(reply.json, 'a token of an answer');
+  if ('text' in reply) registerSecretFieldsOfText(reply.text, 'a token of an answer');
+}
+
 /** Announces one request: `METHOD path-or-url-fragment` (or a predicate) and its answer. */
 export function expectRequest(what: string | ((request: RecordedRequest) => boolean), reply: Reply) {
+  registerReplySecrets(reply);
   const match =
     typeof what === 'string'
       ? (request: RecordedRequest) => {
@@ -84,6 +113,7 @@ export const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: Request
     headers: headersOf(init),
     body: init?.body,
   };
+  registerRequestSecrets(request);
   requests.push(request);
   const index = pending.findIndex((expectation) => expectation.match(request));
   if (index < 0) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { TEXT_FONTS } from '../src/constants/fonts';
+import { installConsoleSpy, resetConsoleSpy, verifyConsoleSpy } from './consoleSpy';
 import { fetchMock, resetFetchMock, verifyFetchMock } from './fetchMock';
 import { resetSecureStoreMock } from './secureStoreMock';
 
@@ -14,12 +15,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 global.fetch = fetchMock as unknown as typeof fetch;
 
+// No secret in any log line: a test whose console output holds one fails.
+installConsoleSpy();
+
 beforeAll(async () => {
   // Text draws nothing until its faces are registered; register them once up front.
   await Font.loadAsync(TEXT_FONTS);
 });
 
 beforeEach(async () => {
+  // A line logged after the previous test's check (an unmount, a late answer) is still its own.
+  verifyConsoleSpy('the previous test, after it ended');
+  resetConsoleSpy();
   resetSecureStoreMock();
   resetFetchMock();
   await AsyncStorage.clear();
@@ -27,4 +34,12 @@ beforeEach(async () => {
 
 afterEach(() => {
   verifyFetchMock();
+});
+
+afterEach(() => {
+  verifyConsoleSpy();
+});
+
+afterAll(() => {
+  verifyConsoleSpy('the last test, after it ended');
 });
