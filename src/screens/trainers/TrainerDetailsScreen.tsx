@@ -51,6 +51,8 @@ export default function TrainerDetailsScreen() {
       <Image
         source={trainer.image ? { uri: trainer.image } : undefined}
         style={styles.picture}
+        contentFit="cover"
+        contentPosition="top"
         accessibilityLabel={`Foto ${trainer.name}`}
       />
       <AdjustableText heading="header" additionalStyle={styles.name}>
