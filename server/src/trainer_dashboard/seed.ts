@@ -154,7 +154,7 @@ export function seedTrainerDashboard(db: Database.Database, ctx: SeedContext): v
     `INSERT INTO session_uses (subscription_id, user_id, trainer_id, branch_id, type, used_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const passwordHash = hashPasswordSync(sha512Hex(ctx.demoPassword));
+  const demoDigest = sha512Hex(ctx.demoPassword);
 
   for (const client of DEMO_CLIENTS) {
     const existing = findUser.get(client.phone) as { id: number } | undefined;
@@ -166,7 +166,7 @@ export function seedTrainerDashboard(db: Database.Database, ctx: SeedContext): v
           name: client.name,
           email: `${client.name.toLowerCase().replace(/\s+/g, '.')}@example.com`,
           gender: client.gender,
-          password_hash: passwordHash,
+          password_hash: hashPasswordSync(demoDigest), // a salt of its own per account
           now: ctx.now,
         }).lastInsertRowid,
       );
