@@ -48,6 +48,11 @@ export function registerSecret(value: unknown, what = 'a registered secret'): vo
   secrets.set(text, what);
 }
 
+/** A session a test put in the secure store directly is secret too, though no request carried it. */
+export function registerStoredSecrets(secureValues: ReadonlyMap<string, string>): void {
+  registerSecret(secureValues.get('token'), 'the stored session token');
+}
+
 /** Registers the values of every field named like a password, a code or a token, at any depth. */
 export function registerSecretFields(value: unknown, what: string): void {
   if (value === null || typeof value !== 'object') return;

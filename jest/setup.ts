@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { TEXT_FONTS } from '../src/constants/fonts';
-import { installConsoleSpy, resetConsoleSpy, verifyConsoleSpy } from './consoleSpy';
+import { installConsoleSpy, registerStoredSecrets, resetConsoleSpy, verifyConsoleSpy } from './consoleSpy';
 import { fetchMock, resetFetchMock, verifyFetchMock } from './fetchMock';
-import { resetSecureStoreMock } from './secureStoreMock';
+import { resetSecureStoreMock, secureStoreMock } from './secureStoreMock';
 
 import 'react-native-gesture-handler/jestSetup';
 
@@ -37,6 +37,7 @@ afterEach(() => {
 });
 
 afterEach(() => {
+  registerStoredSecrets(secureStoreMock.values);
   verifyConsoleSpy();
 });
 

@@ -1,7 +1,7 @@
 import { Authenticator } from '../../src/api/Authenticator';
 import { ENDPOINT_LARAVEL } from '../../src/api/endpoints';
 import { Fetcher } from '../../src/api/Fetcher';
-import { CONSOLE_METHODS, takeLogFindings, verifyConsoleSpy } from '../consoleSpy';
+import { CONSOLE_METHODS, registerStoredSecrets, takeLogFindings, verifyConsoleSpy } from '../consoleSpy';
 import { expectEnvelope } from '../fetchMock';
 import { secureStoreMock } from '../secureStoreMock';
 
@@ -40,6 +40,15 @@ describe('the console spy of every test', () => {
     console.log('code', 4821);
     expect(takeLogFindings()).toEqual([
       { method: 'log', what: 'a secret field of a request body', line: 'code «secret»' },
+    ]);
+  });
+
+  it('reports a session the test stored without sending it', () => {
+    secureStoreMock.values.set('token', '3|kept');
+    registerStoredSecrets(secureStoreMock.values);
+    console.info('restored', '3|kept');
+    expect(takeLogFindings()).toEqual([
+      { method: 'info', what: 'the stored session token', line: 'restored «secret»' },
     ]);
   });
 
