@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import AdjustableText from '../../components/AdjustableText';
 import BottomSwipeableModal from '../../components/BottomSwipeableModal';
@@ -23,13 +23,20 @@ export default function ReadingSheet({ isVisible }: { isVisible: boolean }) {
     return () => loop.stop();
   }, [isVisible, sweep]);
 
-  const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  // The native driver moves transforms only: the bar slides by its track's measured width.
+  const [trackWidth, setTrackWidth] = useState(0);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * trackWidth, trackWidth] });
   return (
     <BottomSwipeableModal isVisible={isVisible}>
       <View style={styles.content} testID="reading-sheet" accessibilityLiveRegion="polite">
         <AdjustableText heading="bold">Membaca QR Code...</AdjustableText>
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Membaca QR Code">
-          <Animated.View style={[styles.bar, { left }]} />
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Membaca QR Code"
+          onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+        >
+          <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
         </View>
       </View>
     </BottomSwipeableModal>
@@ -46,5 +53,5 @@ const styles = StyleSheet.create({
     borderColor: Color.BORDER,
     overflow: 'hidden',
   },
-  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%', borderRadius: 6, backgroundColor: Color.MAIN },
+  bar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '40%', borderRadius: 6, backgroundColor: Color.MAIN },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { fetchMock, requests, type RecordedRequest } from '../../../../jest/fetchMock';
+import { requests, type RecordedRequest } from '../../../../jest/fetchMock';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import type { TrainerRecord, TrainerSubscriptionRecord } from '../../../api/records/trainers';
 import type { TrainerStackParamList } from '../../../app/routes';
@@ -43,17 +43,11 @@ export const packagesRequest =
 
 export const sentTo = (match: (request: RecordedRequest) => boolean) => requests.filter(match).length;
 
-/** Holds the next request's answer until the returned release is called (the strict mock still matches it). */
-export function holdNextAnswer(): () => void {
+/** A held answer: pass `wait` in the reply, call `release` to let it arrive. */
+export function heldAnswer(): { wait: Promise<void>; release: () => void } {
   let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const strict = fetchMock.getMockImplementation()!;
-  fetchMock.mockImplementationOnce(async (input, init) => {
-    const answer = strict(input, init);
-    await gate;
-    return answer;
-  });
-  return release;
+  const wait = new Promise<void>((resolve) => (release = resolve));
+  return { wait, release };
 }
 
 export const ANDI: TrainerRecord = {

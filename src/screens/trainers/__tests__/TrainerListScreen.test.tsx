@@ -5,7 +5,7 @@ import {
   ANDI,
   DEWI,
   focusedRoute,
-  holdNextAnswer,
+  heldAnswer,
   PACKAGE,
   packagesRequest,
   renderTrainerStack,
@@ -69,19 +69,15 @@ describe('TrainerListScreen', () => {
   it('switching to "Swimming Coach" clears both parts and asks both endpoints for swimming', async () => {
     expectCreation();
     await openList();
-    const releaseTrainers = holdNextAnswer();
-    expectRequest(trainersRequest('trainer_swimming'), { json: { code: 200, data: [DEWI] } });
-    const releasePackages = holdNextAnswer();
-    expectRequest(packagesRequest('trainer_swimming'), { json: { code: 200, data: [PACKAGE] } });
+    const held = heldAnswer();
+    expectRequest(trainersRequest('trainer_swimming'), { json: { code: 200, data: [DEWI] }, wait: held.wait });
+    expectRequest(packagesRequest('trainer_swimming'), { json: { code: 200, data: [PACKAGE] }, wait: held.wait });
     await fireEvent.press(screen.getByRole('tab', { name: 'Swimming Coach' }));
 
     expect(screen.getByTestId('trainer-placeholders')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('subscription-card')).toHaveLength(0);
     expect(screen.queryByText('Andi Wijaya')).toBeNull();
-    await act(async () => {
-      releaseTrainers();
-      releasePackages();
-    });
+    await act(async () => held.release());
     expect(await screen.findByText('Dewi Anggraini')).toBeOnTheScreen();
     expect(screen.getByText('Swimming Subscription')).toBeOnTheScreen();
   });
@@ -89,10 +85,9 @@ describe('TrainerListScreen', () => {
   it('drops answers for a type that is no longer selected', async () => {
     expectCreation();
     await openList();
-    const lateTrainers = holdNextAnswer();
-    expectRequest(trainersRequest('trainer_swimming'), { json: { code: 200, data: [DEWI] } });
-    const latePackages = holdNextAnswer();
-    expectRequest(packagesRequest('trainer_swimming'), { json: { code: 200, data: [USED_UP] } });
+    const late = heldAnswer();
+    expectRequest(trainersRequest('trainer_swimming'), { json: { code: 200, data: [DEWI] }, wait: late.wait });
+    expectRequest(packagesRequest('trainer_swimming'), { json: { code: 200, data: [USED_UP] }, wait: late.wait });
     await fireEvent.press(screen.getByRole('tab', { name: 'Swimming Coach' }));
     await waitFor(() => expect(sentTo(packagesRequest('trainer_swimming'))).toBe(1));
 
@@ -100,10 +95,7 @@ describe('TrainerListScreen', () => {
     expectRequest(packagesRequest('trainer'), { json: { code: 200, data: [PACKAGE] } });
     await fireEvent.press(screen.getByRole('tab', { name: 'Gym Personal Trainer' }));
     await screen.findByText('Andi Wijaya');
-    await act(async () => {
-      lateTrainers();
-      latePackages();
-    });
+    await act(async () => late.release());
     expect(screen.queryByText('Dewi Anggraini')).toBeNull();
     expect(screen.getByText('Personal Trainer Subscription')).toBeOnTheScreen();
     expect(screen.getByText('Terpakai 7 dari 10 sesi')).toBeOnTheScreen();
