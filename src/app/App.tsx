@@ -4,8 +4,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
-import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigation';
+import { KitGalleryScreen } from './rootScreens';
 import RootNavigator from './RootNavigator';
 import { useKitGallery } from './useKitGallery';
 
@@ -17,9 +17,6 @@ export const CLUB_NAME = 'Kavro Fit Club';
 export const DOCUMENT_TITLE: DocumentTitleOptions = {
   formatter: (options) => (typeof options?.title === 'string' && options.title ? options.title : CLUB_NAME),
 };
-
-// Development only; its own chunk keeps it out of the start of development builds too.
-const KitGallery = lazyScreen(() => import('../dev/KitGallery'));
 
 /** Phones draw edge to edge: paint the status bar's strip ourselves and keep screens below it. */
 function StatusBarArea() {
@@ -44,7 +41,7 @@ export default function App() {
       <View style={styles.root}>
         <StatusBarArea />
         {!isReady ? null : galleryShown ? (
-          <KitGallery />
+          <KitGalleryScreen />
         ) : (
           <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />

@@ -1,6 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api/sessionStore';
 import AdjustableText from '../components/AdjustableText';
@@ -9,15 +9,16 @@ import { Color } from '../constants/theme';
 import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
-type Props = StackScreenProps<RootStackParamList, 'AuthMiddleware'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'AuthMiddleware'>;
 
 /** Opens the sign-in stack or the signed-in tabs from the presence of a stored token alone. */
 export default function AuthMiddleware({ navigation }: Props) {
   const [processStatus, setProcessStatus] = useState('Welcome to Quorel Apps');
   const onStatusDrawn = useRef<(() => void) | null>(null);
 
-  // Each status is drawn before the lookup goes on, so that none is lost to batching; no delay is added.
-  useEffect(() => {
+  // Each status is drawn before the lookup goes on, so that none is lost to batching; no delay is
+  // added: the lookup goes on once the text is in place, without waiting for the next frame.
+  useLayoutEffect(() => {
     onStatusDrawn.current?.();
     onStatusDrawn.current = null;
   }, [processStatus]);

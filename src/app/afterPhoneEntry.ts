@@ -7,5 +7,7 @@ export { default as RegisterProfileScreen } from '../screens/auth/RegisterProfil
 export { default as VerifyOTPScreen } from '../screens/auth/VerifyOTPScreen';
 export { default as MainNavigator } from './MainNavigator';
 export { default as OpenSectionNavigator } from './OpenSectionNavigator';
+// Development builds only (elsewhere an empty stand-in): in this chunk, so it shares the kit with no other.
+export { default as KitGallery } from '../dev/KitGallery';
 // Test stand-ins that take a lazily loaded module's default get the part most loads are for.
 export { default } from './MainNavigator';

@@ -18,3 +18,4 @@ export const InputPasswordScreen = later('InputPasswordScreen');
 export const VerifyOTPScreen = later('VerifyOTPScreen');
 export const RegisterProfileScreen = later('RegisterProfileScreen');
 export const CreatePasswordScreen = later('CreatePasswordScreen');
+export const KitGalleryScreen = later('KitGallery');

@@ -1,0 +1,36 @@
+import { createHash } from 'crypto';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+// index.html registers the text faces itself, by the addresses the web export gives their files.
+const ROOT = join(__dirname, '..', '..', '..');
+const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+const fontsSource = readFileSync(join(ROOT, 'src', 'constants', 'fonts.ts'), 'utf8');
+const TEXT_FONTS_SOURCE = fontsSource.slice(fontsSource.indexOf('TEXT_FONTS'), fontsSource.indexOf('INPUT_FONTS'));
+
+const declared = [...html.matchAll(/@font-face\{font-family:"([\w-]+)";src:url\("([^"]+)"\)/g)].map((match) => ({
+  key: match[1],
+  address: match[2],
+}));
+const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((match) => match[1]);
+const registered = [...TEXT_FONTS_SOURCE.matchAll(/'([\w-]+)': require\('\.\.\/\.\.\/assets\/fonts\/([^']+)'\)/g)].map(
+  (match) => ({ key: match[1], file: match[2] }),
+);
+
+describe('text faces of the web start page', () => {
+  it('registers each font key of the text, and preloads exactly those files', () => {
+    expect(registered.map((face) => face.key).sort()).toEqual(
+      ['proxima-bold', 'proxima-italic', 'proxima-light', 'proxima-regular'].sort(),
+    );
+    expect(declared.map((face) => face.key).sort()).toEqual(registered.map((face) => face.key).sort());
+    expect([...preloaded].sort()).toEqual(declared.map((face) => face.address).sort());
+  });
+
+  it.each(registered)('gives $key the export address of $file, with its content hash', ({ key, file }) => {
+    const hash = createHash('md5')
+      .update(readFileSync(join(ROOT, 'assets', 'fonts', file)))
+      .digest('hex');
+    const name = file.replace(/\.ttf$/, '');
+    expect(declared.find((face) => face.key === key)?.address).toBe(`/assets/assets/fonts/${name}.${hash}.ttf`);
+  });
+});
