@@ -88,6 +88,20 @@ describe('scanning a trainer code', () => {
     );
   });
 
+  it('shows the used session in the member activities and in the trainer activities', async () => {
+    onePackage(3);
+    s.advance(3600);
+    const answer = await scan({ qr: code(andiUser), branch_id: String(jakarta), trainer_type: 'trainer' });
+    assert.equal(answer.code, 201);
+    const mine = await s.get(`${API}/activities?branch_id=${jakarta}&page=1`, member);
+    assert.match(mine.data.data[0].message, /Andi Wijaya/);
+    const trainer = bearer((await s.signIn(PHONES.trainer)).token);
+    const theirs = await s.get(`${API}/trainer/activities?trainer_type=trainer&page=1&per_page=5`, trainer);
+    assert.equal(theirs.code, 200, theirs.message);
+    assert.match(theirs.data.data[0].message, /Budi Santoso menggunakan 1 sesi/);
+    assert.equal(theirs.data.data[0].check_in_time, localDateTime(s.nowSeconds()));
+  });
+
   it('a session is used once however many scans arrive at the same moment', async () => {
     const id = onePackage(1);
     const body = { qr: code(andiUser), branch_id: String(jakarta), trainer_type: 'trainer' };
