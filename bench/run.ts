@@ -1,0 +1,299 @@
+/**
+ * `npm run bench`: builds the web export of the app and of the blank Expo + React Navigation app
+ * in bench/blank (from the same node_modules), serves both, starts a fresh local backend, and
+ * measures side by side in headless Chromium, in alternating pairs:
+ * - the JavaScript loaded until the sign-in screen shows (raw and gzip -9);
+ * - cold start to the sign-in screen ("Nomor Handphone" drawn, its fonts loaded);
+ * - cold start to the Home tab of a signed-in member.
+ * Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1 to reuse the last builds.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { findChromium, launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const DEMO_PHONE = '81200000001';
+const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
+const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
+
+type Kind = 'app' | 'blank';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', fail);
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+/** Both exports the same way: production mode, minified, a clean cache of their own. */
+function build(kind: Kind, apiRoot: string): Promise<void> {
+  const cwd = kind === 'app' ? ROOT : join(ROOT, 'bench', 'blank');
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  return run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', join(OUT, kind), '--clear'], cwd, {
+    ...process.env,
+    METRO_CACHE_DIR: join(OUT, `metro-cache-${kind}`),
+    EXPO_PUBLIC_ENVIRONMENT: 'PRODUCTION',
+    EXPO_PUBLIC_LARAVEL_API_ROOT_PRODUCTION: apiRoot,
+    EXPO_NO_TELEMETRY: '1',
+  });
+}
+
+async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30000) {
+  const start = Date.now();
+  while (Date.now() - start < timeoutMs) {
+    if (child.exitCode !== null) throw new Error(`The backend exited early with code ${child.exitCode}`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** Stored state of a signed-in member: what the app's own sign-in wrote, replayed into each fresh context. */
+interface Storage {
+  session: Record<string, string>;
+  local: Record<string, string>;
+}
+
+async function signInOnce(browser: Browser, url: string): Promise<Storage> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Nomor Handphone', { exact: true }).fill(DEMO_PHONE);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+  await page.waitForFunction(() => !!sessionStorage.getItem('token'));
+  await page.waitForFunction(homeShown, undefined, { timeout: 20000, polling: 100 });
+  const storage = await page.evaluate(() => ({
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+    local: Object.fromEntries(Object.entries(localStorage)),
+  }));
+  await context.close();
+  return storage;
+}
+
+// Both run in the page. The sign-in screen counts once its text is drawn and its faces are in.
+function signInShown(): boolean {
+  return document.body.innerText.includes('Nomor Handphone') && document.fonts.status === 'loaded';
+}
+
+/** The Home tab is selected and its screen is drawn, not the gate nor a screen's chunk still loading. */
+function homeShown(): boolean {
+  const selected = Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((tab) =>
+    (tab.textContent ?? '').includes('Home'),
+  );
+  return (
+    selected &&
+    !document.querySelector('[data-testid="auth-middleware"], [data-testid="lazy-screen-loading"]') &&
+    document.fonts.status === 'loaded'
+  );
+}
+
+interface Sample {
+  ms: number;
+  scripts: string[];
+}
+
+/** One cold start in a fresh context (empty cache and storage); the time is read in the page. */
+async function coldStart(browser: Browser, url: string, done: () => boolean, storage?: Storage): Promise<Sample> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  if (storage) {
+    await context.addInitScript((saved: Storage) => {
+      for (const [key, value] of Object.entries(saved.session)) sessionStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(saved.local)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page: Page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(`(${done.toString()})() && performance.now()`, undefined, {
+    timeout: 30000,
+    polling: 'raf',
+  });
+  const ms = (await handle.jsonValue()) as number;
+  await context.close();
+  return { ms, scripts };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const position = (sorted.length - 1) * q;
+    const low = Math.floor(position);
+    return sorted[low] + (sorted[Math.ceil(position)] - sorted[low]) * (position - low);
+  };
+  return [at(0.25), at(0.75)];
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const spread = (values: number[]) => {
+  const [q1, q3] = quartiles(values);
+  return `min ${ms(Math.min(...values))}, IQR ${ms(q1)}–${ms(q3)}, max ${ms(Math.max(...values))}`;
+};
+
+/** Alternating pairs: blank first in even pairs, the app first in odd ones, after one warm-up each. */
+async function measurePairs(label: string, start: (kind: Kind) => Promise<Sample>) {
+  await start('blank');
+  await start('app');
+  const times: Record<Kind, number[]> = { app: [], blank: [] };
+  const ratios: number[] = [];
+  let first: Record<Kind, Sample> | undefined;
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const order: Kind[] = pair % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+    const samples = {} as Record<Kind, Sample>;
+    for (const kind of order) samples[kind] = await start(kind);
+    first ??= samples;
+    times.app.push(samples.app.ms);
+    times.blank.push(samples.blank.ms);
+    ratios.push(samples.app.ms / samples.blank.ms);
+    process.stdout.write(`  ${label} pair ${pair + 1}: app ${ms(samples.app.ms)}, blank ${ms(samples.blank.ms)}\n`);
+  }
+  return { times, ratios, first: first! };
+}
+
+function scriptBytes(kind: Kind, paths: string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const file = readFileSync(join(OUT, kind, path));
+    raw += file.length;
+    gzip += gzipSync(file, { level: 9 }).length;
+  }
+  return { raw, gzip, files: new Set(paths).size };
+}
+
+const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
+const ratio = (value: number) => value.toFixed(2);
+
+function verdict(value: number, goal: number) {
+  return value <= goal ? `within the goal of ${goal}` : `OVER the goal of ${goal}`;
+}
+
+async function main() {
+  findChromium(); // fail early, with the message that says how to get one
+  // The app is built with its API root inlined: a reused build keeps the port it was built for.
+  const rootFile = join(OUT, 'api-root.txt');
+  let root: string;
+  if (process.env.BENCH_SKIP_BUILD) {
+    root = readFileSync(rootFile, 'utf8').trim();
+  } else {
+    root = `http://127.0.0.1:${await freePort()}/api/v1`;
+    console.log('Building both web exports…');
+    mkdirSync(OUT, { recursive: true });
+    await Promise.all([build('app', root), build('blank', root)]);
+    writeFileSync(rootFile, root);
+  }
+
+  const ports = { app: await freePort(), blank: await freePort() };
+  const sites = await Promise.all([
+    serveStatic(join(OUT, 'app'), ports.app),
+    serveStatic(join(OUT, 'blank'), ports.blank),
+  ]);
+  const urls: Record<Kind, string> = {
+    app: `http://127.0.0.1:${ports.app}/`,
+    blank: `http://127.0.0.1:${ports.blank}/`,
+  };
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavro-bench-'));
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      KAVRO_SERVER_HOST: '127.0.0.1',
+      KAVRO_SERVER_PORT: new URL(root).port,
+      KAVRO_DATA_DIR: dataDir,
+      KAVRO_MODE: 'development',
+    },
+  });
+  let browser: Browser | undefined;
+  try {
+    const chromium = await launchBrowser();
+    browser = chromium;
+    await waitForHealth(`${new URL(root).origin}/health`, backend);
+    const member = await signInOnce(chromium, urls.app);
+    // The blank app opens its tabs when it finds a token where the app keeps it.
+    const blankMember: Storage = { session: { token: 'bench' }, local: {} };
+
+    console.log(`\nCold starts in fresh browser contexts, ${PAIRS} alternating pairs each:`);
+    const signIn = await measurePairs('sign-in', (kind) => coldStart(chromium, urls[kind], signInShown));
+    const home = await measurePairs('home', (kind) =>
+      coldStart(chromium, urls[kind], homeShown, kind === 'app' ? member : blankMember),
+    );
+
+    const start = {
+      app: scriptBytes('app', signIn.first.app.scripts),
+      blank: scriptBytes('blank', signIn.first.blank.scripts),
+    };
+    const homeScripts = scriptBytes('app', home.first.app.scripts);
+
+    console.log('\nJavaScript loaded until the sign-in screen shows:');
+    for (const kind of ['app', 'blank'] as const) {
+      console.log(
+        `  ${kind.padEnd(5)} ${bytes(start[kind].gzip)} gzip -9 (${bytes(start[kind].raw)} raw, ${start[kind].files} files)`,
+      );
+    }
+    const gzipRatio = start.app.gzip / start.blank.gzip;
+    console.log(
+      `  ratio ${ratio(gzipRatio)} gzip (${ratio(start.app.raw / start.blank.raw)} raw): ${verdict(gzipRatio, GOALS.startGzip)}`,
+    );
+    console.log(
+      `  the app loads ${bytes(homeScripts.gzip)} gzip (${homeScripts.files} files) on a start to the Home tab`,
+    );
+
+    const report = (label: string, result: Awaited<ReturnType<typeof measurePairs>>, goal?: number) => {
+      const app = median(result.times.app);
+      const blank = median(result.times.blank);
+      console.log(`\n${label}:`);
+      console.log(`  app   median ${ms(app)} (${spread(result.times.app)})`);
+      console.log(`  blank median ${ms(blank)} (${spread(result.times.blank)})`);
+      const pairRatios = [...result.ratios].sort((a, b) => a - b);
+      const line = `  ratio of medians ${ratio(app / blank)}; per pair median ${ratio(median(pairRatios))}, range ${ratio(pairRatios[0])}–${ratio(pairRatios[pairRatios.length - 1])}`;
+      console.log(goal ? `${line}: ${verdict(app / blank, goal)}` : line);
+    };
+    report('Cold start to the sign-in screen', signIn, GOALS.signIn);
+    report('Cold start to the Home tab of a signed-in member (local backend)', home);
+  } finally {
+    await browser?.close();
+    sites.forEach((site) => site.close());
+    backend.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
