@@ -8,11 +8,11 @@ import { defaultSettings, type Settings } from './config';
 import type { AppContext } from './context';
 import { loadServerSecret, openDatabase } from './db/database';
 import { registerDevRoutes } from './dev/routes';
-import { registerProfileRoutes } from './profile/routes';
-import { registerTrainerRoutes } from './trainers/routes';
 import { registerHomeRoutes } from './home/routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerTrainerDashboardRoutes } from './trainer_dashboard/routes';
+import { registerProfileRoutes } from './profile/routes';
+import { registerTrainerRoutes } from './trainers/routes';
 import { send, STATUS } from './lib/envelope';
 import { frameworkOptions, installErrorRoad } from './lib/errors';
 

@@ -4,8 +4,8 @@ import { seedAccounts } from './seed';
 import { AUTH_MIGRATIONS } from '../auth/migrations';
 import { CLASS_MIGRATIONS } from '../classes/migrations';
 import { COMMERCE_MIGRATIONS } from '../payments/migrations';
-import { PROFILE_MIGRATIONS } from '../profile/migrations';
 import { HOME_MIGRATIONS } from '../home/migrations';
+import { PROFILE_MIGRATIONS } from '../profile/migrations';
 import { TRAINER_DASHBOARD_MIGRATIONS } from '../trainer_dashboard/migrations';
 import { TRAINER_MIGRATIONS } from '../trainers/migrations';
 
