@@ -30,7 +30,8 @@ const PATTERNS: ReadonlyArray<readonly [string, RegExp]> = [
   // JSON text ("otp": …) and printed objects (otp: '…', password: 'ab…'); a kind such as
   // "token: The session could not be checked" is no field and stays allowed.
   ['a secret field', /["']?\b\w*(?:password|otp|token)\w*["']?\s*:\s*(?:"[^"]*"|'[^']*'|\d+)/gi],
-  ['an address with a token', /[?&]\w*token=[^&\s'"]*/gi],
+  // An address (?token=…) or a form body (old_password=…&…).
+  ['a secret parameter', /(?<![\w-])\w*(?:password|otp|token)\w*=[^&\s'"]+/gi],
 ];
 
 /** The registered secrets of the running test, each with what it is. */

@@ -58,7 +58,8 @@ describe('the console spy of every test', () => {
     ['a bearer header', [{ headers: { Authorization: 'Bearer 1|abc' } }], 'a bearer token'],
     ['a JSON text with a password', ['{"phone":"+62812","new_password":"x"}'], 'a secret field'],
     ['a printed object with a code', [{ phone: '+62812', otp: '9' }], 'a secret field'],
-    ['an address with a token', ['GET https://api.example/user?token=1|abc'], 'an address with a token'],
+    ['an address with a token', ['GET https://api.example/user?token=1|abc'], 'a secret parameter'],
+    ['a form body with a password', ['sent', 'id=7&old_password=x'], 'a secret parameter'],
   ])('reports %s however it came', (_, line, what) => {
     console.log(...line);
     expect(takeLogFindings().map((finding) => finding.what)).toContain(what);
@@ -71,6 +72,7 @@ describe('the console spy of every test', () => {
     ['a refusal number', ['renewal refused', 403]],
     ['a request signature', ['signature', 'c'.repeat(64)]],
     ['an empty object', ['state', {}]],
+    ['a field hint', ['autoComplete=new-password', { textContentType: 'password' }]],
   ])('lets %s through', (_, line) => {
     console.log(...line);
     expect(takeLogFindings()).toEqual([]);
