@@ -56,7 +56,8 @@ describe('trainers and session packages', () => {
     ['branch_id=999', 404],
     ['branch_id=1&trainer_type=class_instructor', 404],
     ['', 422],
-    ['branch_id=null', 422],
+    ['branch_id=null', 404],
+    ['branch_id=abc', 422],
     ['branch_id=1&trainer_type=yoga', 422],
   ] as const) {
     it(`TRAINER ?${query} answers ${code}`, async () => {

@@ -56,6 +56,10 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   // TRAINER ?branch_id=[&trainer_type=]: without a type, the personal trainers and swimming coaches.
   app.get(API + TRAINER_PATHS.TRAINER, auth, async (request: Query, reply) => {
     const query = request.query ?? {};
+    // A member who never chose a branch sends the text "null": there is no branch to list.
+    if (query.branch_id === 'null') {
+      return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini');
+    }
     const branchId = id(query, 'branch_id');
     const types = query.trainer_type === undefined ? SESSION_TYPES : [oneOf(query, 'trainer_type', TRAINER_TYPES)];
     const trainers = trainersOfBranch(db, request, branchId, types);
