@@ -5,6 +5,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, persistentStore, PERSISTENT_KEY } from '../api';
 import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../api/records/home';
 import type { AlertModalHandle } from '../components/AlertModal';
+import { objectData } from './answerData';
 import { pageRecords } from './paging';
 
 export interface PurchaseOptions {
@@ -142,8 +143,15 @@ export function usePurchase({
       ENDPOINT_LARAVEL.PRODUCT + query,
       (response) => {
         if (!mounted.current) return;
+        const priceList = objectData<ProductPriceList>(response.data);
+        if (response.code === HTTP_STATUS.OK && priceList && Array.isArray(priceList.data)) {
+          setPriceList(priceList);
+          return;
+        }
         if (response.code === HTTP_STATUS.OK) {
-          setPriceList(response.data ?? { data: [] });
+          // Prices that cannot be read are told like no answer at all.
+          setPriceList({ data: [] });
+          loadFailed();
           return;
         }
         setPriceList({ data: [] });
@@ -176,9 +184,10 @@ export function usePurchase({
       `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(transaction)}`,
       (response) => {
         if (!mounted.current) return;
-        if (response.code === HTTP_STATUS.OK && response.data) {
+        const payment = objectData<PaymentStatusRecord>(response.data);
+        if (response.code === HTTP_STATUS.OK && payment) {
           mounted.current = false; // a second answer for the same return must not replace again
-          navigation.dispatch(StackActions.replace(resultRoute, { payment: response.data }));
+          navigation.dispatch(StackActions.replace(resultRoute, { payment }));
           return;
         }
         alert.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);

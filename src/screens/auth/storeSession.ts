@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { writeSessionRecord, type SessionRecord } from '../../api';
 import type { AlertModalHandle } from '../../components';
+import { objectData } from '../../lib/answerData';
 
 export interface FailureAlert {
   title: string;
@@ -29,8 +30,10 @@ export async function storeSession(
   { alert, failure, logTag, skipEmptyAddress = false }: StoreOptions,
 ): Promise<boolean> {
   try {
-    if (!data) throw new Error('The answer holds no session');
-    await writeSessionRecord(data, { skipEmptyAddress });
+    // A list or a record without a token is no session: nothing of it is stored.
+    const record = objectData<SessionRecord>(data);
+    if (!record || typeof record.token !== 'string') throw new Error('The answer holds no session');
+    await writeSessionRecord(record, { skipEmptyAddress });
     return true;
   } catch (error) {
     console.log(logTag, error instanceof Error ? error.message : 'unknown error');

@@ -4,7 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { MembershipRecord } from '../../api/records/home';
 import type { HomeStackParamList } from '../../app/routes';
-import { AdjustableText, AnimationLoading, ScrollableView, Section, type ScrollableViewHandle } from '../../components';
+import {
+  AdjustableText,
+  AlertModal,
+  AnimationLoading,
+  ScrollableView,
+  Section,
+  type AlertModalHandle,
+  type ScrollableViewHandle,
+} from '../../components';
+import { loadFailureHandler } from '../../lib/alerts';
 import { formatDate } from '../../lib/dates';
 
 type Props = StackScreenProps<HomeStackParamList, 'MembershipDetailsScreen'>;
@@ -13,9 +22,11 @@ export default function MembershipDetailsScreen({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [userMembership, setUserMembership] = useState<MembershipRecord[] | null>(null);
   const frame = useRef<ScrollableViewHandle>(null);
+  const alertModal = useRef<AlertModalHandle | null>(null);
 
   useEffect(() => {
     let mounted = true;
+    const failed = loadFailureHandler(setIsLoading, alertModal);
     const fetchMembershipInformation = () =>
       Fetcher.get<MembershipRecord[]>(
         ENDPOINT_LARAVEL.USER_MEMBERSHIP,
@@ -25,8 +36,8 @@ export default function MembershipDetailsScreen({ navigation }: Props) {
           else if (response.code === HTTP_STATUS.NOT_FOUND) setUserMembership(null);
           setIsLoading(false);
         },
-        // No answer at all ends the loading state like a refusal: an empty list, no message.
-        () => mounted && setIsLoading(false),
+        // A refusal is silent, but no answer at all is told: the empty list would read as none.
+        () => mounted && failed(),
       );
     fetchMembershipInformation();
     return () => {
@@ -58,6 +69,7 @@ export default function MembershipDetailsScreen({ navigation }: Props) {
           </Section>
         ))
       )}
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
     </ScrollableView>
   );
 }

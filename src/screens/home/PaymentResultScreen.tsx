@@ -14,6 +14,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Loading, ModalFail, ModalSuccess } from '../../constants/images';
+import { objectData } from '../../lib/answerData';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
 /** What differs between the result of a membership and of a session package. */
@@ -63,9 +64,10 @@ export default function PaymentResultScreen() {
       `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(String(orderId.current ?? ''))}`,
       (response) => {
         if (!mounted.current || !checks.isCurrent(generation)) return;
-        if (response.code === HTTP_STATUS.OK && response.data) {
-          orderId.current = response.data.order_id ?? orderId.current;
-          setPayment(response.data);
+        const checked = objectData<PaymentStatusRecord>(response.data);
+        if (response.code === HTTP_STATUS.OK && checked) {
+          orderId.current = checked.order_id ?? orderId.current;
+          setPayment(checked);
         } else failed();
       },
       failed,

@@ -17,6 +17,7 @@ import type {
 } from '../../api/records/home';
 import { endSession } from '../../app/endSession';
 import type { AlertModalHandle } from '../../components';
+import { listData } from '../../lib/answerData';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
@@ -112,8 +113,10 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
       (response) => {
         if (!current()) return;
-        if (response.code === HTTP_STATUS.OK) {
-          setClasses(Array.isArray(response.data) ? response.data : []);
+        const records = listData<HomeClassRecord>(response.data);
+        // An OK without a list is no answer to show: the placeholder stays under the alert.
+        if (response.code === HTTP_STATUS.OK && records) {
+          setClasses(records);
           patch({ isClassListLoading: false });
         } else if (response.code === HTTP_STATUS.NOT_FOUND) {
           setClasses(false);
@@ -135,8 +138,9 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
       (response) => {
         if (!current()) return;
-        if (response.code === HTTP_STATUS.OK) {
-          setTrainers(Array.isArray(response.data) ? response.data : []);
+        const records = listData<HomeTrainerRecord>(response.data);
+        if (response.code === HTTP_STATUS.OK && records) {
+          setTrainers(records);
           patch({ isTrainerListLoading: false });
         } else if (response.code === HTTP_STATUS.NOT_FOUND) {
           setTrainers(false);
@@ -191,6 +195,19 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     [alertModal, forceLogout],
   );
 
+  const loadFailed = useCallback(
+    () =>
+      mounted.current &&
+      alertModal.current?.display(
+        false,
+        'Gagal Memuat',
+        'Silahkan coba lagi beberapa saat',
+        [{ text: 'Tutup' }],
+        false,
+      ),
+    [alertModal],
+  );
+
   const fetchBranch = useCallback(() => {
     const generation = branchLoads.next();
     Fetcher.get<BranchRecord[]>(
@@ -201,23 +218,20 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
           sessionEnded();
           return;
         }
-        const branches = Array.isArray(response.data) ? response.data : [];
+        const branches = listData<BranchRecord>(response.data);
+        // An OK without a list says nothing of the session: told like no answer at all.
+        if (!branches) {
+          loadFailed();
+          return;
+        }
         setNoBranches(false);
         patch({ branches });
         void setDefaultSelectedBranch(branches);
       },
       // No answer at all is no verdict on the session: the member is told and may pull to retry.
-      () =>
-        mounted.current &&
-        alertModal.current?.display(
-          false,
-          'Gagal Memuat',
-          'Silahkan coba lagi beberapa saat',
-          [{ text: 'Tutup' }],
-          false,
-        ),
+      loadFailed,
     );
-  }, [alertModal, branchLoads, patch, sessionEnded, setDefaultSelectedBranch]);
+  }, [branchLoads, loadFailed, patch, sessionEnded, setDefaultSelectedBranch]);
 
   const loadName = useCallback(async () => {
     try {

@@ -1,0 +1,109 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { REQUEST_TIMEOUT_MS } from '../api/http';
+import { RequestFailure } from '../api/types';
+import { AUTH_CASES } from '../__fixtures__/faultMatrix/auth';
+import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
+import {
+  armFault,
+  FAULTS,
+  storeSnapshot,
+  type Armed,
+  type Fault,
+  type RequestCase,
+} from '../__fixtures__/faultMatrix/matrix';
+
+interface PickerProps {
+  onValueChange: (event: unknown, date: Date) => void;
+}
+
+// The date wheel of the registration form; the fixture sets a date through its last props.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: (props: PickerProps) => {
+    // The factory is hoisted above the imports, so it reaches the fixture itself.
+    (require('../__fixtures__/faultMatrix/auth') as typeof import('../__fixtures__/faultMatrix/auth')).datePicker.last =
+      props;
+    return null;
+  },
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+// The payment page's browser closes as soon as it opens.
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+}));
+
+const AREAS: [string, RequestCase[]][] = [
+  ['sign-in', AUTH_CASES],
+  ['home', HOME_CASES],
+];
+
+/** Lets the answer run through completions, store reads and renders, on the real or the fake clock. */
+async function letItSettle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+async function waitUntilSent(armed: Armed) {
+  await act(async () => {
+    for (let i = 0; i < 300 && !armed.sent; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(armed.sent).toBe(true);
+}
+
+// Errors a completion threw or rejected with: the request helpers log them under the request's tag.
+function completionErrors(log: jest.SpyInstance) {
+  return log.mock.calls
+    .flat()
+    .filter((value: unknown) => value instanceof Error && !(value instanceof RequestFailure))
+    .map((error: Error) => `${error.name}: ${error.message}`);
+}
+
+const visible = (testID: string) => screen.queryAllByTestId(testID).length;
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe.each(AREAS)('fault matrix: %s', (_area, cases) => {
+  const table = cases.flatMap((c) =>
+    FAULTS.filter((fault) => !fault.readsData || c.shape !== 'none').map(
+      (fault): [string, string, RequestCase, Fault] => [c.name, fault.name, c, fault],
+    ),
+  );
+
+  it.each(table)('%s answered with %s', async (_name, _fault, c, fault) => {
+    // The clock runs on by itself; the time-out case jumps it forward.
+    if (fault.hangs) jest.useFakeTimers({ advanceTimers: true });
+    const log = jest.spyOn(console, 'log');
+    const armed: Armed = { sent: false };
+
+    await c.open(armFault(c, fault, armed));
+    await waitUntilSent(armed);
+    if (fault.hangs) {
+      await letItSettle();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      });
+    }
+    await letItSettle();
+
+    expect(completionErrors(log)).toEqual([]);
+    expect(visible('loading-modal')).toBe(0);
+    expect(visible('sheet')).toBe(0);
+    expect(visible('reading-sheet')).toBe(0);
+    if (!c.placeholderStays) expect(visible('shimmer')).toBe(0);
+    if (fault.unreadable) {
+      if (c.alert !== null) expect(within(screen.getByTestId('alert-modal')).getByText(c.alert)).toBeOnTheScreen();
+      if (c.notice) expect(screen.getByText(c.notice)).toBeOnTheScreen();
+    } else if (c.badAnswer) {
+      expect(screen.getByText(c.badAnswer)).toBeOnTheScreen();
+    } else if (c.badAnswer === undefined && c.alert !== null) {
+      // A title or a message beside the button.
+      expect(screen.getByTestId('alert-modal')).not.toHaveTextContent(/^(Ok|Tutup)?$/);
+    }
+    expect(storeSnapshot()).toEqual(armed.before);
+  });
+});
