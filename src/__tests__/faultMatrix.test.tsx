@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { RequestFailure } from '../api/types';
 import { AUTH_CASES } from '../__fixtures__/faultMatrix/auth';
+import { CLASS_CASES } from '../__fixtures__/faultMatrix/classes';
 import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
 import {
   armFault,
@@ -36,6 +37,7 @@ jest.mock('expo-web-browser', () => ({
 const AREAS: [string, RequestCase[]][] = [
   ['sign-in', AUTH_CASES],
   ['home', HOME_CASES],
+  ['classes', CLASS_CASES],
 ];
 
 /** Lets the answer run through completions, store reads and renders, on the real or the fake clock. */
@@ -92,7 +94,7 @@ describe.each(AREAS)('fault matrix: %s', (_area, cases) => {
 
     expect(completionErrors(log)).toEqual([]);
     expect(visible('loading-modal')).toBe(0);
-    expect(visible('sheet')).toBe(0);
+    if (!c.sheetStays) expect(visible('sheet')).toBe(0);
     expect(visible('reading-sheet')).toBe(0);
     if (!c.placeholderStays) expect(visible('shimmer')).toBe(0);
     if (fault.unreadable) {

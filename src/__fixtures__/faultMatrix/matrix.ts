@@ -30,6 +30,8 @@ export interface RequestCase {
   badAnswer?: string | null;
   /** The screen's placeholders stay under its failure alert until the member loads again. */
   placeholderStays?: boolean;
+  /** The sheet the request was sent from stays open under the failure alert. */
+  sheetStays?: boolean;
 }
 
 export interface Fault {

@@ -7,6 +7,7 @@ import type { FitnessClassRecord, RegisteredClassPage, RegisteredClassRecord } f
 import type { FitnessClassStackParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, Header, type AlertModalHandle } from '../../components';
 import { Color } from '../../constants/theme';
+import { listData, objectData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
 import { pageRecords } from '../../lib/paging';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
@@ -63,7 +64,11 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
       (response) => {
         if (!dayRequests.isCurrent(generation)) return;
         setIsLoading(false);
-        if (response.code === HTTP_STATUS.OK || response.code === HTTP_STATUS.NOT_FOUND) {
+        const records = listData<FitnessClassRecord>(response.data);
+        // An OK must hold the day's list; only NOT_FOUND may come without one.
+        if (response.code === HTTP_STATUS.OK && records) {
+          setClasses(records);
+        } else if (response.code === HTTP_STATUS.NOT_FOUND) {
           setClasses(listOf<FitnessClassRecord>(response.data));
         } else {
           showLoadFailure();
@@ -85,7 +90,10 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
       (response) => {
         if (!registeredRequests.isCurrent(generation)) return;
         setIsLoading(false);
-        if (response.code === HTTP_STATUS.OK) setRegisteredClasses(pageRecords(response.data));
+        const page = objectData<RegisteredClassPage>(response.data);
+        // A page without its list is unreadable: the booked list keeps its rows.
+        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data))
+          setRegisteredClasses(pageRecords(page));
         else if (response.code === HTTP_STATUS.NOT_FOUND) setRegisteredClasses([]);
         else showLoadFailure();
       },
