@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api/sessionStore';
 import AdjustableText from '../components/AdjustableText';
@@ -23,7 +23,8 @@ export default function AuthMiddleware({ navigation }: Props) {
     onStatusDrawn.current = null;
   }, [processStatus]);
 
-  useEffect(() => {
+  // The lookup starts as soon as the gate is in place, not a frame later.
+  useLayoutEffect(() => {
     let active = true;
     const show = (status: string) =>
       new Promise<void>((drawn) => {
