@@ -4,6 +4,7 @@ import { RequestFailure } from '../api/types';
 import { AUTH_CASES } from '../__fixtures__/faultMatrix/auth';
 import { CLASS_CASES } from '../__fixtures__/faultMatrix/classes';
 import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
+import { PROFILE_CASES } from '../__fixtures__/faultMatrix/profile';
 import {
   armFault,
   FAULTS,
@@ -28,6 +29,11 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+// The gallery answers what a case sets; the upload goes out as in the browser build, so that the
+// strict network mock sees its form.
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('../api/multipartTransport', () => jest.requireActual('../api/multipartTransport.web'));
+jest.mock('../api/filePart', () => jest.requireActual('../api/filePart.web'));
 // The payment page's browser closes as soon as it opens.
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -38,6 +44,7 @@ const AREAS: [string, RequestCase[]][] = [
   ['sign-in', AUTH_CASES],
   ['home', HOME_CASES],
   ['classes', CLASS_CASES],
+  ['profile', PROFILE_CASES],
 ];
 
 /** Lets the answer run through completions, store reads and renders, on the real or the fake clock. */

@@ -5,6 +5,7 @@ import type { ActivityPage } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import { AdjustableText, Section, type AlertModalHandle } from '../../components';
 import { formatDate } from '../../lib/dates';
+import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
 import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
 
@@ -32,7 +33,9 @@ export default function ActivityScreen({ navigation }: Props) {
           `${ENDPOINT_LARAVEL.ACTIVITIES}?branch_id=${branchId}`,
           (response) => {
             if (!mounted) return;
-            if (response.code === HTTP_STATUS.OK) setActivities(response.data ?? false);
+            const page = objectData<ActivityPage>(response.data);
+            // An OK without a page of records is told like a refusal.
+            if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) setActivities(page);
             else refuse();
           },
           refuse,

@@ -4,6 +4,7 @@ import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { PaymentHistoryPage } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
+import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
 import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
 import PaymentOrderCard from './PaymentOrderCard';
@@ -21,7 +22,11 @@ export default function PaymentHistoryScreen({ navigation }: Props) {
       ENDPOINT_LARAVEL.PAYMENT_HISTORY,
       (response) => {
         if (!mounted) return;
-        if (response.code === HTTP_STATUS.OK) setActivities(response.data ?? false);
+        const page = objectData<PaymentHistoryPage>(response.data);
+        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) setActivities(page);
+        // An OK without a page of records has no message of its own to show.
+        else if (response.code === HTTP_STATUS.OK)
+          showLoadRefusal(alertModal.current, 'Silahkan coba lagi beberapa saat');
         else showLoadRefusal(alertModal.current, response.message);
       },
       () => mounted && showLoadRefusal(alertModal.current, 'Silahkan coba lagi beberapa saat'),
