@@ -5,6 +5,7 @@ import { AUTH_CASES } from '../__fixtures__/faultMatrix/auth';
 import { CLASS_CASES } from '../__fixtures__/faultMatrix/classes';
 import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
 import { PROFILE_CASES } from '../__fixtures__/faultMatrix/profile';
+import { TRAINER_DASHBOARD_CASES } from '../__fixtures__/faultMatrix/trainerDashboard';
 import {
   armFault,
   FAULTS,
@@ -45,6 +46,7 @@ const AREAS: [string, RequestCase[]][] = [
   ['home', HOME_CASES],
   ['classes', CLASS_CASES],
   ['profile', PROFILE_CASES],
+  ['trainer dashboard', TRAINER_DASHBOARD_CASES],
 ];
 
 /** Lets the answer run through completions, store reads and renders, on the real or the fake clock. */
