@@ -6,6 +6,7 @@ import { CLASS_CASES } from '../__fixtures__/faultMatrix/classes';
 import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
 import { PROFILE_CASES } from '../__fixtures__/faultMatrix/profile';
 import { TRAINER_DASHBOARD_CASES } from '../__fixtures__/faultMatrix/trainerDashboard';
+import { TRAINER_CASES } from '../__fixtures__/faultMatrix/trainers';
 import {
   armFault,
   FAULTS,
@@ -46,6 +47,7 @@ const AREAS: [string, RequestCase[]][] = [
   ['home', HOME_CASES],
   ['classes', CLASS_CASES],
   ['profile', PROFILE_CASES],
+  ['trainers', TRAINER_CASES],
   ['trainer dashboard', TRAINER_DASHBOARD_CASES],
 ];
 

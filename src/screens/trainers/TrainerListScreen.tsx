@@ -13,6 +13,7 @@ import Shimmer from '../../components/Shimmer';
 import TrainerItem from '../../components/TrainerItem';
 import { Color } from '../../constants/theme';
 import { loadFailureHandler } from '../../lib/alerts';
+import { listData } from '../../lib/answerData';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import SubscriptionCard from './SubscriptionCard';
@@ -73,8 +74,10 @@ export default function TrainerListScreen() {
         `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}&trainer_type=${type}`,
         (response) => {
           if (!current()) return;
-          if (response.code === HTTP_STATUS.OK) {
-            setTrainers(Array.isArray(response.data) ? response.data : []);
+          const records = listData<TrainerRecord>(response.data);
+          // An OK without a list is told like a refusal.
+          if (response.code === HTTP_STATUS.OK && records) {
+            setTrainers(records);
             setIsLoading(false);
           } else if (response.code === HTTP_STATUS.NOT_FOUND) {
             setTrainers(false);

@@ -1,5 +1,6 @@
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, type OnFailure } from '../../api';
 import type { TrainerSubscriptionRecord } from '../../api/records/trainers';
+import { listData } from '../../lib/answerData';
 
 export interface SubscriptionAnswer {
   /** `OK`: the packages; `NOT_FOUND`: none. */
@@ -15,7 +16,10 @@ export function requestSubscriptions(trainerType: string, showAll: boolean, answ
   Fetcher.get<TrainerSubscriptionRecord[]>(
     ENDPOINT_LARAVEL.USER_TRAINER + query,
     (response) => {
-      if (response.code === HTTP_STATUS.OK) answer.onList(Array.isArray(response.data) ? response.data : []);
+      const packages = listData<TrainerSubscriptionRecord>(response.data);
+      // An OK without a list is told like a refusal.
+      if (response.code === HTTP_STATUS.OK && packages) answer.onList(packages);
+      else if (response.code === HTTP_STATUS.OK) answer.onRefused();
       else if (response.code === HTTP_STATUS.NOT_FOUND) answer.onList([]);
       else answer.onRefused();
     },
