@@ -5,6 +5,7 @@ import { AUTH_CASES } from '../__fixtures__/faultMatrix/auth';
 import { CLASS_CASES } from '../__fixtures__/faultMatrix/classes';
 import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
 import { PROFILE_CASES } from '../__fixtures__/faultMatrix/profile';
+import { SCAN_CASES } from '../__fixtures__/faultMatrix/scan';
 import { TRAINER_DASHBOARD_CASES } from '../__fixtures__/faultMatrix/trainerDashboard';
 import { TRAINER_CASES } from '../__fixtures__/faultMatrix/trainers';
 import {
@@ -33,7 +34,9 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 // The gallery answers what a case sets; the upload goes out as in the browser build, so that the
 // strict network mock sees its form.
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => require('../screens/scan/__fixtures__/cameraMock').imagePickerMock);
+// The camera view hands its decoder callback to the scan fixture.
+jest.mock('expo-camera', () => require('../screens/scan/__fixtures__/cameraMock').expoCameraMock);
 jest.mock('../api/multipartTransport', () => jest.requireActual('../api/multipartTransport.web'));
 jest.mock('../api/filePart', () => jest.requireActual('../api/filePart.web'));
 // The payment page's browser closes as soon as it opens.
@@ -48,6 +51,7 @@ const AREAS: [string, RequestCase[]][] = [
   ['classes', CLASS_CASES],
   ['profile', PROFILE_CASES],
   ['trainers', TRAINER_CASES],
+  ['QR check-in', SCAN_CASES],
   ['trainer dashboard', TRAINER_DASHBOARD_CASES],
 ];
 

@@ -9,6 +9,7 @@ import AnimationLoading from '../../components/AnimationLoading';
 import ScrollableView from '../../components/ScrollableView';
 import { Color } from '../../constants/theme';
 import { loadFailureHandler } from '../../lib/alerts';
+import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
 import { groupByDay } from './groupByDay';
 import HistoryRow from './HistoryRow';
@@ -29,28 +30,31 @@ export default function ScanQRHistoryScreen() {
   const backToScanner = useCallback(() => navigation.goBack(), [navigation]);
 
   const loadHistory = useCallback(() => {
+    // Without a list there is nothing to show here: tell the member and return to the camera.
+    const unreadable = () => {
+      if (!mounted.current) return;
+      alertModal.current?.display(
+        false,
+        'Gagal Memuat',
+        'Silahkan coba lagi beberapa saat',
+        [{ text: 'Tutup', onPress: backToScanner }],
+        false,
+      );
+    };
     Fetcher.get<ScanHistoryPage>(
       ENDPOINT_LARAVEL.SCAN_HISTORY,
       (response) => {
         if (!mounted.current) return;
-        if (response.code === HTTP_STATUS.OK) {
-          setScanHistory(pageRecords(response.data));
+        const page = objectData<ScanHistoryPage>(response.data);
+        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) {
+          setScanHistory(pageRecords(page));
           setIsLoading(false);
           return;
         }
+        if (response.code === HTTP_STATUS.OK) return unreadable();
         alertModal.current?.display(false, 'Error', response.message, [{ text: 'Ok', onPress: backToScanner }]);
       },
-      () => {
-        // Without a list there is nothing to show here: tell the member and return to the camera.
-        if (!mounted.current) return;
-        alertModal.current?.display(
-          false,
-          'Gagal Memuat',
-          'Silahkan coba lagi beberapa saat',
-          [{ text: 'Tutup', onPress: backToScanner }],
-          false,
-        );
-      },
+      unreadable,
     );
   }, [backToScanner]);
 
