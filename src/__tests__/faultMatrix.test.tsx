@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { REQUEST_TIMEOUT_MS } from '../api/http';
 import { RequestFailure } from '../api/types';
 import { AUTH_CASES } from '../__fixtures__/faultMatrix/auth';
@@ -93,8 +94,9 @@ describe.each(AREAS)('fault matrix: %s', (_area, cases) => {
 
   it.each(table)('%s answered with %s', async (_name, _fault, c, fault) => {
     // The clock runs on by itself; the time-out case jumps it forward.
-    if (fault.hangs) jest.useFakeTimers({ advanceTimers: true });
+    if (fault.hangs || c.fakeClock) jest.useFakeTimers({ advanceTimers: true });
     const log = jest.spyOn(console, 'log');
+    const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const armed: Armed = { sent: false };
 
     await c.open(armFault(c, fault, armed));
@@ -112,7 +114,10 @@ describe.each(AREAS)('fault matrix: %s', (_area, cases) => {
     if (!c.sheetStays) expect(visible('sheet')).toBe(0);
     expect(visible('reading-sheet')).toBe(0);
     if (!c.placeholderStays) expect(visible('shimmer')).toBe(0);
-    if (fault.unreadable) {
+    if (c.systemAlert) {
+      // Every answer but a readable OK is told in the same box.
+      expect(systemAlert.mock.calls).toEqual([[c.alert]]);
+    } else if (fault.unreadable) {
       if (c.alert !== null) expect(within(screen.getByTestId('alert-modal')).getByText(c.alert)).toBeOnTheScreen();
       if (c.notice) expect(screen.getByText(c.notice)).toBeOnTheScreen();
     } else if (c.badAnswer) {

@@ -73,6 +73,20 @@ export const AUTH_CASES: RequestCase[] = [
     },
   },
   {
+    name: 'VerifyOTPScreen RESEND_OTP',
+    request: 'POST /otp/resend',
+    shape: 'none',
+    alert: 'Terdapat masalah saat sistem berusaha mengirim OTP',
+    systemAlert: true,
+    // The resend link's 60 s lock.
+    fakeClock: true,
+    open: async (fault) => {
+      fault();
+      await openSignInScreen('VerifyOTPScreen', { phone: PHONE, isRegistered: true, verificationMethod: 'sms' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Kirim Ulang' }));
+    },
+  },
+  {
     name: 'RegisterProfileScreen REGISTER',
     request: 'POST /register',
     shape: 'object',

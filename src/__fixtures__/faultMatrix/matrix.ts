@@ -32,6 +32,10 @@ export interface RequestCase {
   placeholderStays?: boolean;
   /** The sheet the request was sent from stays open under the failure alert. */
   sheetStays?: boolean;
+  /** The member is told by the system's own alert box, titled `alert`, rather than the app's. */
+  systemAlert?: boolean;
+  /** The screen starts a timer of its own that outlives the case: the case runs on the fake clock. */
+  fakeClock?: boolean;
 }
 
 export interface Fault {
