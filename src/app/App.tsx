@@ -38,7 +38,7 @@ export default function App() {
         animated
         networkActivityIndicatorVisible
       />
-      <View style={styles.root}>
+      <View style={styles.root} role="main">
         <StatusBarArea />
         {!isReady ? null : galleryShown ? (
           <KitGalleryScreen />

@@ -29,6 +29,12 @@ const variants = StyleSheet.create({
   link: { color: '#2980b9', textDecorationLine: 'underline' },
 });
 
+/**
+ * Ends the first of two stacked texts inside a labelled control: a browser joins the texts of a
+ * control as one run, and the control's name must hold what is shown word for word.
+ */
+export const WORD_GAP = ' ';
+
 export function variantStyle(heading: string | undefined): TextStyle {
   const key = heading ?? 'paragraph';
   return key in variants && key !== 'other' && key !== 'link' ? variants[key as TextHeading] : variants.other;

@@ -92,6 +92,7 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
   return (
     <Modal
       testID="alert-modal"
+      accessibilityLabel={alert.title || alert.message || 'Peringatan'}
       visible={alert.isModalVisible}
       transparent
       animationType="fade"

@@ -77,6 +77,7 @@ export default function BottomSwipeableModal({
   return (
     <Modal
       testID="sheet-modal"
+      accessibilityLabel="Lembar pilihan"
       animationType="fade"
       {...modalProps}
       visible={isVisible}

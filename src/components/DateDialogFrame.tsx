@@ -9,12 +9,19 @@ export interface DateDialogFrameProps {
   children: ReactNode;
   onConfirm: () => void;
   onDismiss: () => void;
+  /** What the dialog is called by a screen reader. */
+  label?: string;
 }
 
 /** The app's own date dialog: the picker, then "Pilih" to take the choice and "Batal" to leave it. */
-export default function DateDialogFrame({ children, onConfirm, onDismiss }: DateDialogFrameProps) {
+export default function DateDialogFrame({
+  children,
+  onConfirm,
+  onDismiss,
+  label = 'Pilih tanggal',
+}: DateDialogFrameProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} accessibilityLabel={label}>
       <View style={styles.centre}>
         <Pressable
           accessibilityRole="button"

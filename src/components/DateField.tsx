@@ -1,7 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
+import { Platform, Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 import { Color } from '../constants/theme';
 import DateTimeDialog, { openSystemDialog, PickerMode, type DateTimeDialogProps } from './DateTimeDialog';
 import TextField from './TextField';
@@ -66,6 +66,17 @@ export default function DateField({
     report.current = onDateSelected;
   });
 
+  // The browser's focus goes back to the field once its dialog has gone. The dialog's own trap
+  // cannot do it: the date input inside takes the focus before the trap notes where it came from.
+  const opener = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !dialogStart && Platform.OS === 'web') {
+      (opener.current as unknown as HTMLElement | null)?.focus?.();
+    }
+    wasOpen.current = dialogStart !== null;
+  }, [dialogStart]);
+
   const onConfirm = (chosen: Date) => {
     setDialogStart(null);
     const kept = isDateMode ? withinRange(dayjs(chosen), minimumDate, maximumDate) : dayjs(chosen);
@@ -84,6 +95,7 @@ export default function DateField({
   return (
     <>
       <Pressable
+        ref={opener}
         accessibilityRole="button"
         accessibilityLabel={shownPlaceholder}
         accessibilityValue={current ? { text: current.format(SHOWN[pickerMode]) } : undefined}
@@ -92,6 +104,8 @@ export default function DateField({
         <View style={styles.passThrough} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <TextField
             editable={false}
+            // The surrounding button is the control: a disabled input inside it takes no focus of its own.
+            aria-disabled
             value={current ? current.format(SHOWN[pickerMode]) : ''}
             placeholder={shownPlaceholder}
             additionalStyle={[fieldStyle, styles.chosen, additionalStyle]}

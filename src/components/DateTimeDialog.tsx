@@ -57,7 +57,11 @@ export default function DateTimeDialog({
   const [draft, setDraft] = useState(initial);
 
   return (
-    <DateDialogFrame onConfirm={() => onConfirm(draft)} onDismiss={onDismiss}>
+    <DateDialogFrame
+      onConfirm={() => onConfirm(draft)}
+      onDismiss={onDismiss}
+      label={mode === 'date' ? 'Pilih tanggal' : 'Pilih jam'}
+    >
       <DateTimePicker
         accessibilityLabel={mode === 'date' ? 'Tanggal' : 'Jam'}
         mode={mode}

@@ -39,7 +39,7 @@ export default function DateTimeDialog({
   };
 
   return (
-    <DateDialogFrame onConfirm={confirm} onDismiss={onDismiss}>
+    <DateDialogFrame onConfirm={confirm} onDismiss={onDismiss} label={mode === 'date' ? 'Pilih tanggal' : 'Pilih jam'}>
       <input
         aria-label={mode === 'date' ? 'Tanggal' : 'Jam'}
         type={mode}

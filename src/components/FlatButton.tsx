@@ -1,7 +1,7 @@
 import { StyleProp, StyleSheet, TouchableOpacity, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
-import { raisedShadow } from './styles';
+import { raisedShadow, TOUCH_TARGET } from './styles';
 
 export type FlatButtonType = 'danger' | 'secondary';
 
@@ -33,7 +33,14 @@ export default function FlatButton({ title, type, additionalStyle, style, ...tou
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  bar: {
+    width: '100%',
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   main: { backgroundColor: Color.MAIN, borderRadius: 20, ...raisedShadow },
   danger: { backgroundColor: Color.DANGER, borderRadius: 20, ...raisedShadow },
   // Red as well, on purpose: the "secondary" look is the flat, square-cornered red one.

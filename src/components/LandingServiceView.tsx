@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'r
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
 import Header from './Header';
+import { touchArea } from './styles';
 import type { BackNavigation } from './ScrollableView';
 
 export interface LandingServiceViewProps {
@@ -39,7 +40,7 @@ export default function LandingServiceView({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tutup"
-            hitSlop={8}
+            style={styles.close}
             onPress={() => navigation?.goBack()}
           >
             <MaterialCommunityIcons name="close" size={20} color={Color.WHITE} />
@@ -68,4 +69,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Color.BACKGROUND },
   title: { color: Color.WHITE },
   body: { flex: 1 },
+  close: touchArea({ width: 20, height: 20 }),
 });

@@ -32,6 +32,8 @@ export default function MembershipPricingCard({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ selected: isSelected, checked: isSelected }}
+      // react-native-web reads the aria prop only; an unchosen radio must still say so.
+      aria-checked={isSelected}
       onPress={onPress}
       style={[styles.row, isSelected ? styles.selected : styles.unselected]}
     >

@@ -17,7 +17,6 @@ export default function PasswordInput(props: PasswordInputProps) {
         accessibilityLabel={isHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
         onPress={() => setIsHidden((hidden) => !hidden)}
         style={styles.eye}
-        hitSlop={8}
       >
         <Ionicons name={isHidden ? 'eye-sharp' : 'eye-off-sharp'} size={24} color={Color.TEXT_PARAGRAPH} />
       </Pressable>
@@ -28,5 +27,13 @@ export default function PasswordInput(props: PasswordInputProps) {
 const styles = StyleSheet.create({
   roomForEye: { paddingRight: 44 },
   // Pinned to the input's row, which is the bottom 45 points whether or not a label sits above.
-  eye: { position: 'absolute', right: 10, bottom: 0, height: 45, justifyContent: 'center' },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 44,
+    height: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

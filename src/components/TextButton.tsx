@@ -1,5 +1,6 @@
 import { Pressable, PressableProps, StyleSheet } from 'react-native';
 import AdjustableText from './AdjustableText';
+import { TOUCH_TARGET } from './styles';
 
 export interface TextButtonProps extends Omit<PressableProps, 'children'> {
   text: string;
@@ -24,7 +25,7 @@ export default function TextButton({ text, style, ...pressableProps }: TextButto
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', paddingVertical: 10 },
+  row: { width: '100%', minHeight: TOUCH_TARGET, justifyContent: 'center', paddingVertical: 10 },
   pressed: { opacity: 0.6 },
   caption: { textAlign: 'center' },
 });

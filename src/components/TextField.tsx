@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
 import { INPUT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
@@ -9,6 +9,8 @@ export interface TextFieldProps extends TextInputProps {
   /** Text above the input; no label line when absent. */
   label?: string;
   additionalStyle?: StyleProp<TextStyle>;
+  /** Reaches the input itself, so that Enter in one field can move on to the next. */
+  ref?: Ref<TextInput>;
 }
 
 export default function TextField({ label, additionalStyle, style, onFocus, onBlur, ...inputProps }: TextFieldProps) {

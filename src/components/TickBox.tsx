@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
+import { touchArea } from './styles';
 
 export interface TickBoxReport<K = unknown> {
   key: K | undefined;
@@ -50,6 +51,8 @@ export default function TickBox<K = unknown>({
         accessibilityRole="checkbox"
         accessibilityLabel={title}
         accessibilityState={{ checked: isChecked }}
+        // react-native-web reads the aria prop only; an unticked box must still say so.
+        aria-checked={isChecked}
         onPress={() => setPresses((count) => count + 1)}
         style={[styles.row, additionalContainerStyle]}
       >
@@ -65,7 +68,7 @@ export default function TickBox<K = unknown>({
 const styles = StyleSheet.create({
   container: { backgroundColor: Color.CONTAINER, borderRadius: 6, padding: 12 },
   borderless: { backgroundColor: Color.BACKGROUND, paddingLeft: 0 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', ...touchArea({ height: 22 }) },
   box: {
     width: 22,
     height: 22,

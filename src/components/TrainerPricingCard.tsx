@@ -20,6 +20,8 @@ export default function TrainerPricingCard({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ selected: isSelected, checked: isSelected }}
+      // react-native-web reads the aria prop only; an unchosen radio must still say so.
+      aria-checked={isSelected}
       onPress={onPress}
       style={[styles.tile, isSelected && styles.tileSelected]}
     >

@@ -1,5 +1,6 @@
 export { default as AdjustableText } from './AdjustableText';
 export type { AdjustableTextProps, TextHeading } from './AdjustableText';
+export { WORD_GAP } from './AdjustableText';
 
 export { default as AlertModal } from './AlertModal';
 export type { AlertAction, AlertModalHandle, AlertModalProps, AlertStatus } from './AlertModal';
@@ -46,3 +47,4 @@ export { default as TrainerPricingCard } from './TrainerPricingCard';
 export type { TrainerPricingCardProps } from './TrainerPricingCard';
 export { default as LandingServiceView } from './LandingServiceView';
 export type { LandingServiceViewProps } from './LandingServiceView';
+export { TOUCH_TARGET, touchArea } from './styles';

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import {
   ENDPOINT_LARAVEL,
   Fetcher,
@@ -44,6 +44,7 @@ export default function CreatePasswordScreen({ navigation }: Props) {
   // Once shown, the rule stays until the screen is left.
   const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
+  const confirmationField = useRef<TextInput>(null);
 
   const fail = loadFailureHandler(setIsLoading, alertModal);
 
@@ -100,6 +101,9 @@ export default function CreatePasswordScreen({ navigation }: Props) {
           {...FIELD_ROLE.newPassword}
           value={newPassword}
           onChangeText={setNewPassword}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
         />
         {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
         <View style={styles.gap} />
@@ -108,6 +112,9 @@ export default function CreatePasswordScreen({ navigation }: Props) {
           {...FIELD_ROLE.newPassword}
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
+          ref={confirmationField}
+          returnKeyType="go"
+          onSubmitEditing={createPassword}
         />
         <FlatButton title="Buat Password Baru" onPress={createPassword} additionalStyle={styles.create} />
       </ScrollableView>

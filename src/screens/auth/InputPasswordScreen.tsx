@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, sha512Hex, type SessionRecord } from '../../api';
 import { replaceRoot } from '../../app/navigation';
 import type { LoginStackParamList } from '../../app/routes';
@@ -12,6 +12,7 @@ import {
   FlatButton,
   FIELD_ROLE,
   PasswordInput,
+  touchArea,
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
@@ -71,7 +72,7 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       {/* The kit's chevron is white: it sits on a green disc on this light background. */}
-      <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+      <BackButton onPress={() => navigation.goBack()} discColor={Color.MAIN} style={styles.back} />
       <AdjustableText heading="bold" additionalStyle={styles.heading}>
         Verifikasi Password
       </AdjustableText>
@@ -83,17 +84,22 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
         {...FIELD_ROLE.currentPassword}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={verifyPassword}
       />
       <FlatButton title="Verifikasi Password" onPress={verifyPassword} additionalStyle={styles.verify} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reset Password"
-        onPress={resetPassword}
-        style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
-      >
+      {/* The question is a caption; only the words of the button are its name. */}
+      <View style={styles.reset}>
         <AdjustableText heading="label">Forget Password?</AdjustableText>
-        <AdjustableText additionalStyle={styles.resetText}>Reset Password</AdjustableText>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reset Password"
+          onPress={resetPassword}
+          style={({ pressed }) => [styles.resetTarget, pressed && styles.pressed]}
+        >
+          <AdjustableText additionalStyle={styles.resetText}>Reset Password</AdjustableText>
+        </Pressable>
+      </View>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
     </KeyboardAvoidingView>
@@ -102,20 +108,21 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.BACKGROUND, padding: 20 },
+  // A 44-point target around the 36-point disc, the disc where it was drawn.
   back: {
     alignSelf: 'flex-start',
-    backgroundColor: Color.MAIN,
-    borderRadius: 18,
-    width: 36,
-    height: 36,
+    width: 44,
+    height: 44,
+    margin: -4,
+    marginBottom: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
   },
   heading: { marginBottom: 6 },
   line: { marginBottom: 16 },
   verify: { marginTop: 20 },
   reset: { marginTop: 20, alignItems: 'center' },
+  resetTarget: touchArea({ height: 20 }),
   pressed: { opacity: 0.6 },
   resetText: { color: Color.MAIN },
 });

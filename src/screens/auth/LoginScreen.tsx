@@ -10,6 +10,7 @@ import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoadingModal from '../../components/AnimationLoadingModal';
 import { FIELD_ROLE } from '../../components/fieldRoles';
 import FlatButton from '../../components/FlatButton';
+import { TOUCH_TARGET } from '../../components/styles';
 import TextField from '../../components/TextField';
 import { IndonesiaFlag, KavroLogoWhite } from '../../constants/icons';
 import { FONTSIZE_SETTING } from '../../constants/readingSettings';
@@ -115,6 +116,8 @@ export default function LoginScreen({ navigation }: Props) {
             {...FIELD_ROLE.phone}
             value={userPhonenumber}
             onChangeText={setUserPhonenumber}
+            returnKeyType="go"
+            onSubmitEditing={checkAndSignIn}
             additionalStyle={styles.numberInput}
           />
         </View>
@@ -167,6 +170,8 @@ const styles = StyleSheet.create({
   login: { marginTop: 20 },
   register: {
     marginTop: 12,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 10,
     borderWidth: 1,
     borderColor: Color.WHITE,
@@ -175,6 +180,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   registerText: { color: Color.WHITE },
-  guest: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },
+  // Padding makes the touch target; the link's text stays where it was drawn.
+  guest: { marginTop: 6, alignSelf: 'center', paddingVertical: 14 },
   guestText: { color: Color.WHITE, textDecorationLine: 'underline' },
 });

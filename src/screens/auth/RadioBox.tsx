@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
-import { AdjustableText } from '../../components';
+import { AdjustableText, touchArea } from '../../components';
 import { Color } from '../../constants/theme';
 
 interface RadioBoxProps {
@@ -16,6 +16,8 @@ export default function RadioBox({ title, isChecked, onPress }: RadioBoxProps) {
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: isChecked }}
+      // react-native-web reads the aria prop only; an unchosen radio must still say so.
+      aria-checked={isChecked}
       onPress={onPress}
       style={styles.row}
       hitSlop={6}
@@ -31,6 +33,6 @@ export default function RadioBox({ title, isChecked, onPress }: RadioBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, ...touchArea({ height: 20 }) },
   title: { marginLeft: 6 },
 });

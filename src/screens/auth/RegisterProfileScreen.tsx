@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, sha512Hex, type Envelope, type SessionRecord } from '../../api';
 import type { LoginStackParamList, RootStackParamList } from '../../app/routes';
 import {
@@ -43,6 +43,9 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
   const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
 
   const askFor = (message: string) => alertModal.current?.display(false, 'Lengkapi Data Anda', message);
 
@@ -118,6 +121,9 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
             {...FIELD_ROLE.name}
             value={userFullname}
             onChangeText={setUserFullname}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailField.current?.focus()}
             additionalStyle={styles.field}
           />
           <View style={styles.separator} />
@@ -135,6 +141,10 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
             autoCorrect={false}
             value={userEmail}
             onChangeText={setUserEmail}
+            ref={emailField}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             additionalStyle={styles.field}
           />
           <View style={styles.separator} />
@@ -154,6 +164,10 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
             {...FIELD_ROLE.newPassword}
             value={password}
             onChangeText={setPassword}
+            ref={passwordField}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmationField.current?.focus()}
             additionalStyle={styles.field}
           />
           <View style={styles.separator} />
@@ -163,6 +177,9 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
             {...FIELD_ROLE.newPassword}
             value={passwordConfirmation}
             onChangeText={setPasswordConfirmation}
+            ref={confirmationField}
+            returnKeyType="go"
+            onSubmitEditing={register}
             additionalStyle={styles.field}
           />
         </View>

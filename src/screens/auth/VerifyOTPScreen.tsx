@@ -4,7 +4,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, type Envelope, type SessionRecord } from '../../api';
 import type { LoginStackParamList } from '../../app/routes';
-import { AdjustableText, AlertModal, AnimationLoadingModal, FlatButton, type AlertModalHandle } from '../../components';
+import {
+  AdjustableText,
+  AlertModal,
+  AnimationLoadingModal,
+  FlatButton,
+  touchArea,
+  type AlertModalHandle,
+} from '../../components';
 import { Color } from '../../constants/theme';
 import { loadFailureHandler, showPlatformAlert } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
@@ -114,6 +121,7 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
             disabled={isResendButtonDisabled}
             onPress={resend}
             hitSlop={8}
+            style={styles.resendTarget}
           >
             <AdjustableText additionalStyle={[styles.link, isResendButtonDisabled && styles.linkDisabled]}>
               Kirim Ulang
@@ -133,6 +141,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   verify: { marginTop: 24 },
   resend: { marginTop: 20, alignItems: 'center' },
+  resendTarget: touchArea({ height: 16 }),
   link: { textDecorationLine: 'underline', marginTop: 4 },
   linkDisabled: { color: Color.ICON_INACTIVE },
 });

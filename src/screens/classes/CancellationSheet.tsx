@@ -37,6 +37,7 @@ export default function CancellationSheet({
       onBackdropPress={onDismiss}
       onBackButtonPress={onDismiss}
       avoidKeyboard
+      accessibilityLabel="Pembatalan Kelas"
     >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.content} testID="cancellation-sheet">
@@ -63,6 +64,8 @@ export default function CancellationSheet({
                   placeholder="Alasan Pembatalan"
                   value={typeof reasonOfCancellation === 'string' ? reasonOfCancellation : ''}
                   onChangeText={onChangeReason}
+                  returnKeyType="done"
+                  onSubmitEditing={onConfirm}
                 />
               </View>
               <FlatButton title="Batalkan Kelas" type="danger" onPress={onConfirm} additionalStyle={styles.button} />

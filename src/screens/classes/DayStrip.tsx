@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { AdjustableText } from '../../components';
+import { AdjustableText, WORD_GAP } from '../../components';
 import { Color } from '../../constants/theme';
 
 export interface DayStripProps {
@@ -29,6 +29,7 @@ export default function DayStrip({ days, selectedDate, onSelect }: DayStripProps
           >
             <AdjustableText heading="bold" additionalStyle={isSelected && styles.selectedText}>
               {weekday}
+              {WORD_GAP}
             </AdjustableText>
             <AdjustableText heading="label" additionalStyle={isSelected && styles.selectedText}>
               {date}

@@ -34,6 +34,8 @@ export default function ServiceScheduleInformationScreen() {
       style={styles.page}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
+      // Nothing inside takes the focus: the page itself does, so the keyboard can scroll it.
+      focusable
       testID="our-location"
     >
       {BRANCH_PHOTO_ROWS.map((row, rowIndex) => (

@@ -10,6 +10,7 @@ import {
   AnimationLoadingModal,
   FlatButton,
   MembershipPricingCard,
+  touchArea,
   ScrollableView,
   Section,
   Shimmer,
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
   benefit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   benefitText: { marginLeft: 10, flex: 1 },
   card: { marginTop: 10 },
-  contract: { marginTop: 16, alignSelf: 'center' },
+  // A 44-point target whose text sits where the bare link's did.
+  contract: { alignSelf: 'center', ...touchArea({ height: 16 }), marginTop: 2 },
   link: { color: Color.MAIN, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import EvilIcons from '@expo/vector-icons/EvilIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BranchRecord } from '../../api/records/home';
-import { AdjustableText } from '../../components';
+import { AdjustableText, WORD_GAP } from '../../components';
 import { Color } from '../../constants/theme';
 
 export interface BranchPickerProps {
@@ -18,7 +18,8 @@ export default function BranchPicker({ branch, noBranches, onPress }: BranchPick
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Pilih lokasi klub"
+        // The shown branch is part of the name, so a spoken command by what is seen finds it.
+        accessibilityLabel={branch ? `Pilih lokasi klub: ${branch.name} ${branch.location}` : 'Pilih lokasi klub'}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -27,6 +28,7 @@ export default function BranchPicker({ branch, noBranches, onPress }: BranchPick
             <>
               <AdjustableText heading="bold" numberOfLines={1}>
                 {branch.name}
+                {WORD_GAP}
               </AdjustableText>
               <AdjustableText heading="label" numberOfLines={1}>
                 {branch.location}

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BranchRecord } from '../../api/records/home';
-import { AdjustableText, BottomSwipeableModal } from '../../components';
+import { AdjustableText, BottomSwipeableModal, WORD_GAP } from '../../components';
 import { Color } from '../../constants/theme';
 
 export interface BranchSheetProps {
@@ -23,6 +23,7 @@ export default function BranchSheet({ visible, branches, selectedBranchId, onPic
       onSwipeComplete={onClose}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
+      accessibilityLabel="Lokasi Klub"
     >
       <View style={styles.sheet} testID="branch-sheet">
         <AdjustableText heading="title" additionalStyle={styles.heading}>
@@ -35,13 +36,16 @@ export default function BranchSheet({ visible, branches, selectedBranchId, onPic
               <Pressable
                 key={branch.id}
                 accessibilityRole="button"
-                accessibilityLabel={branch.name}
+                accessibilityLabel={`${branch.name} ${branch.location}`}
                 accessibilityState={{ selected }}
                 onPress={() => onPick(branch)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <View style={styles.texts}>
-                  <AdjustableText heading="bold">{branch.name}</AdjustableText>
+                  <AdjustableText heading="bold">
+                    {branch.name}
+                    {WORD_GAP}
+                  </AdjustableText>
                   <AdjustableText heading="label">{branch.location}</AdjustableText>
                 </View>
                 {selected ? (

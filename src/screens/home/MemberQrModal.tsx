@@ -12,7 +12,13 @@ export interface MemberQrModalProps {
 /** The member code enlarged; the back key or a tap outside closes it. */
 export default function MemberQrModal({ visible, userId, onClose }: MemberQrModalProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="QR Code member"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { MembershipRecord } from '../../api/records/home';
-import { AdjustableText } from '../../components';
+import { AdjustableText, touchArea } from '../../components';
 import { KavroLogoWhite } from '../../constants/icons';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
@@ -22,11 +22,13 @@ function RoundButton({ title, onPress, label }: { title: string; onPress: () => 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.roundTarget, pressed && styles.pressed]}
     >
-      <AdjustableText heading="label" additionalStyle={styles.roundText}>
-        {title}
-      </AdjustableText>
+      <View style={styles.round}>
+        <AdjustableText heading="label" additionalStyle={styles.roundText}>
+          {title}
+        </AdjustableText>
+      </View>
     </Pressable>
   );
 }
@@ -68,12 +70,19 @@ export default function MembershipBlock({
         </View>
       </View>
       <View style={styles.side}>
-        <Image source={KavroLogoWhite} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={KavroLogoWhite}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+        />
         {userId ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Perbesar QR Code member"
             onPress={onOpenQr}
+            style={styles.qrTarget}
             testID="member-qr-small"
           >
             <MemberQrCode userId={userId} size={40} color={Color.WHITE} backgroundColor={Color.SECONDARY} />
@@ -91,13 +100,10 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   white: { color: Color.WHITE },
   buttons: { flexDirection: 'row', marginTop: 8 },
-  round: {
-    backgroundColor: Color.WHITE,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginRight: 8,
-  },
+  // The pill is drawn 28 points high; its touch target is 44.
+  roundTarget: { marginRight: 8, ...touchArea({ height: 28 }) },
+  round: { backgroundColor: Color.WHITE, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  qrTarget: touchArea({ width: 40, height: 40 }),
   roundText: { color: Color.TEXT_TITLE },
   pressed: { opacity: 0.6 },
   side: { alignItems: 'center', justifyContent: 'space-between' },

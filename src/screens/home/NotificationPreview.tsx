@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { HomeNotificationList } from '../../api/records/home';
-import { AdjustableText, Section } from '../../components';
+import { AdjustableText, Section, touchArea } from '../../components';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
 import { pageRecords } from '../../lib/paging';
@@ -25,6 +25,7 @@ export default function NotificationPreview({ notifications, onSeeAll }: Notific
           accessibilityLabel="Lihat semua notifikasi"
           onPress={onSeeAll}
           hitSlop={8}
+          style={styles.seeAll}
         >
           <AdjustableText heading="label" additionalStyle={styles.link}>
             Lihat Semua
@@ -57,6 +58,7 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 20 },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   link: { color: Color.MAIN },
+  seeAll: touchArea({ height: 16 }),
   item: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { NotificationPage, NotificationRecord } from '../../api/records/home';
 import type { HomeStackParamList } from '../../app/routes';
-import { AdjustableText, BackButton, ScrollableView, SkeletonLoader } from '../../components';
+import { AdjustableText, BackButton, ScrollableView, SkeletonLoader, touchArea } from '../../components';
 import { Color } from '../../constants/theme';
 import { useBackPress } from '../../lib/screenSubscriptions';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
@@ -107,6 +107,7 @@ export default function NotificationScreen({ navigation, route }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="Halaman sebelumnya"
                 onPress={() => turnTo(page - 1)}
+                style={styles.arrow}
               >
                 <AntDesign name="left-circle" size={24} color={Color.MAIN} />
               </Pressable>
@@ -117,6 +118,7 @@ export default function NotificationScreen({ navigation, route }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="Halaman berikutnya"
                 onPress={() => turnTo(page + 1)}
+                style={styles.arrow}
               >
                 <AntDesign name="right-circle" size={24} color={Color.MAIN} />
               </Pressable>
@@ -134,5 +136,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   pageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   pageText: { marginHorizontal: 12 },
+  arrow: touchArea({ width: 24, height: 26 }),
   empty: { textAlign: 'center', marginTop: 40 },
 });

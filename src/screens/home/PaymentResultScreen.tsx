@@ -124,6 +124,8 @@ export default function PaymentResultScreen() {
               style={styles.picture}
               contentFit="contain"
               accessibilityIgnoresInvertColors
+              // The heading under it says the same: the picture is decoration.
+              accessibilityLabel=""
             />
             <AdjustableText heading="header" additionalStyle={styles.centred}>
               {block.title}

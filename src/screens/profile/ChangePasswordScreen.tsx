@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, sha512Hex } from '../../api';
 import type { ProfileStackParamList } from '../../app/routes';
 import {
@@ -24,6 +24,8 @@ export default function ChangePasswordScreen({ navigation }: Props) {
   // Once shown, the rule stays for the life of the screen.
   const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
+  const newPasswordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
 
   const refuse = (message: string) => alertModal.current?.display(false, 'Form tidak Lengkap', message);
 
@@ -67,15 +69,33 @@ export default function ChangePasswordScreen({ navigation }: Props) {
         automaticallyAdjustKeyboardInsets
         additionalContentContainerStyle={styles.content}
       >
-        <PasswordInput label="Password Lama" value={previousPassword} onChangeText={setPreviousPassword} />
+        <PasswordInput
+          label="Password Lama"
+          value={previousPassword}
+          onChangeText={setPreviousPassword}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => newPasswordField.current?.focus()}
+        />
         <View style={styles.wideGap} />
-        <PasswordInput label="Password Baru" value={newPassword} onChangeText={setNewPassword} />
+        <PasswordInput
+          label="Password Baru"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          ref={newPasswordField}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationField.current?.focus()}
+        />
         {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
         <View style={styles.gap} />
         <PasswordInput
           label="Konfirmasi Password Baru"
           value={newPasswordConfirmation}
           onChangeText={setNewPasswordConfirmation}
+          ref={confirmationField}
+          returnKeyType="go"
+          onSubmitEditing={changePassword}
         />
         <FlatButton title="Ubah Password" onPress={changePassword} additionalStyle={styles.change} />
       </ScrollableView>

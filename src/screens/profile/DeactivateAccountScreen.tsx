@@ -85,7 +85,13 @@ export default function DeactivateAccountScreen({ navigation }: Props) {
         <AdjustableText heading="bold" additionalStyle={styles.ask}>
           Masukan password untuk menghapus akun:
         </AdjustableText>
-        <PasswordInput placeholder="Masukan kata sandi Anda" value={password} onChangeText={setPassword} />
+        <PasswordInput
+          placeholder="Masukan kata sandi Anda"
+          value={password}
+          onChangeText={setPassword}
+          returnKeyType="go"
+          onSubmitEditing={deactivateAccount}
+        />
         <FlatButton title="Hapus Akun" type="danger" onPress={deactivateAccount} additionalStyle={styles.delete} />
       </ScrollableView>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />

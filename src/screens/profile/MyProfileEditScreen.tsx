@@ -11,6 +11,7 @@ import {
   AnimationLoadingModal,
   FlatButton,
   ScrollableView,
+  touchArea,
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
@@ -159,11 +160,13 @@ export default function MyProfileEditScreen({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Upload Foto"
             onPress={uploadPicture}
-            style={styles.upload}
+            style={styles.uploadTarget}
           >
-            <AdjustableText heading="label" additionalStyle={styles.uploadText}>
-              Upload Foto
-            </AdjustableText>
+            <View style={styles.upload}>
+              <AdjustableText heading="label" additionalStyle={styles.uploadText}>
+                Upload Foto
+              </AdjustableText>
+            </View>
           </Pressable>
         </View>
         <ProfileForm
@@ -175,6 +178,7 @@ export default function MyProfileEditScreen({ navigation }: Props) {
           onChangeDateOfBirth={setDateOfBirth}
           onChangeEmail={setEmail}
           onChangeAddress={setAddress}
+          onSubmit={saveProfile}
         />
         <FlatButton title="Simpan Profil" onPress={saveProfile} additionalStyle={styles.save} />
         <Pressable
@@ -198,8 +202,9 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   content: { padding: 20 },
   pictureRow: { alignItems: 'center', marginBottom: 20 },
+  // The button is drawn 28 points high; its touch target is 44, the drawing where it was.
+  uploadTarget: { ...touchArea({ height: 28 }), marginTop: 2 },
   upload: {
-    marginTop: 10,
     backgroundColor: Color.MAIN,
     borderRadius: 6,
     paddingHorizontal: 14,
@@ -207,6 +212,6 @@ const styles = StyleSheet.create({
   },
   uploadText: { color: Color.WHITE },
   save: { marginTop: 24 },
-  deleteLink: { alignSelf: 'center', marginTop: 20, padding: 6 },
+  deleteLink: { alignSelf: 'center', marginTop: 14.5, marginBottom: -5.5, paddingHorizontal: 6, paddingVertical: 11.5 },
   deleteText: { color: Color.TEXT_LABEL, textDecorationLine: 'underline' },
 });

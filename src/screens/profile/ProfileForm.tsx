@@ -11,6 +11,8 @@ export interface ProfileFormProps {
   onChangeDateOfBirth: (date: string) => void;
   onChangeEmail: (email: string) => void;
   onChangeAddress: (address: string) => void;
+  /** Enter in any of the fields saves, as a web form does. */
+  onSubmit?: () => void;
 }
 
 /** The four profile inputs in one white card, a divider under all but the last. */
@@ -21,6 +23,8 @@ export default function ProfileForm(props: ProfileFormProps) {
         placeholder="Nama Lengkap"
         value={props.name}
         onChangeText={props.onChangeName}
+        returnKeyType="done"
+        onSubmitEditing={props.onSubmit}
         additionalStyle={[styles.input, styles.divided]}
       />
       <RegistrationDatePicker
@@ -36,6 +40,8 @@ export default function ProfileForm(props: ProfileFormProps) {
         placeholder="Email"
         value={props.email}
         onChangeText={props.onChangeEmail}
+        returnKeyType="done"
+        onSubmitEditing={props.onSubmit}
         keyboardType="email-address"
         autoCapitalize="none"
         additionalStyle={[styles.input, styles.divided]}
@@ -44,6 +50,8 @@ export default function ProfileForm(props: ProfileFormProps) {
         placeholder="Alamat"
         value={props.address ?? ''}
         onChangeText={props.onChangeAddress}
+        returnKeyType="done"
+        onSubmitEditing={props.onSubmit}
         additionalStyle={styles.input}
       />
     </View>

@@ -7,7 +7,14 @@ import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore
 import type { ProfileRecord } from '../../api/records/profile';
 import { endSession } from '../../app/endSession';
 import type { ProfileStackParamList } from '../../app/routes';
-import { AdjustableText, AlertModal, LandingServiceView, type AlertModalHandle } from '../../components';
+import {
+  AdjustableText,
+  AlertModal,
+  LandingServiceView,
+  TOUCH_TARGET,
+  WORD_GAP,
+  type AlertModalHandle,
+} from '../../components';
 import { Color } from '../../constants/theme';
 import { appVersion } from './appVersion';
 import MenuTile from './MenuTile';
@@ -71,20 +78,24 @@ export default function ProfileLandingScreen({ navigation }: Props) {
   return (
     <View testID="profile-landing-screen" style={styles.screen}>
       <LandingServiceView title="Profile" navigation={navigation} colorTheme={Color.MAIN}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ubah profil"
-          onPress={() => navigation.navigate('MyProfileEditScreen')}
-          style={styles.profile}
-        >
+        {/* The picture is a control of its own, beside the one that opens the edit screen rather than inside it. */}
+        <View style={styles.profile}>
           <ProfilePicture uri={photo} size={100} onPress={() => setIsImageVisible(true)} />
-          <AdjustableText heading="bold" additionalStyle={styles.centred}>
-            {name ?? ''}
-          </AdjustableText>
-          <AdjustableText heading="label" additionalStyle={styles.centred}>
-            {phone ?? ''}
-          </AdjustableText>
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Ubah profil: ${name ?? ''} ${phone ?? ''}`}
+            onPress={() => navigation.navigate('MyProfileEditScreen')}
+            style={styles.profileText}
+          >
+            <AdjustableText heading="bold" additionalStyle={styles.centred}>
+              {name ?? ''}
+              {WORD_GAP}
+            </AdjustableText>
+            <AdjustableText heading="label" additionalStyle={styles.centred}>
+              {phone ?? ''}
+            </AdjustableText>
+          </Pressable>
+        </View>
         <View style={styles.body}>
           {trainerBranchId !== null ? (
             <MenuTile
@@ -117,6 +128,7 @@ export default function ProfileLandingScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   profile: { backgroundColor: Color.CONTAINER, alignItems: 'center', paddingVertical: 24, gap: 6 },
+  profileText: { alignSelf: 'stretch', minHeight: TOUCH_TARGET, alignItems: 'center', gap: 6 },
   centred: { textAlign: 'center' },
   body: { padding: 16 },
   wide: { marginBottom: 12 },

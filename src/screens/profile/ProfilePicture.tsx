@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Color } from '../../constants/theme';
 
 // Shown while the member has no picture; bundled, so no host is asked for it.
@@ -16,9 +16,16 @@ export interface ProfilePictureProps {
 /** The member's picture in a circle with a ring of the main colour; a press opens the viewer. */
 export default function ProfilePicture({ uri, size, onPress }: ProfilePictureProps) {
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Lihat foto profil" onPress={onPress}>
+    // Browsers know no image button: there it is a plain button.
+    <Pressable
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+      accessibilityLabel="Lihat foto profil"
+      onPress={onPress}
+    >
       <Image
         testID="profile-picture"
+        // The button names it.
+        accessibilityLabel=""
         source={uri ? { uri } : STOCK_AVATAR}
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
         contentFit="cover"

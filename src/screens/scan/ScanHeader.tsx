@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import AdjustableText from '../../components/AdjustableText';
 import BackButton from '../../components/BackButton';
 import Header from '../../components/Header';
+import { touchArea } from '../../components/styles';
 import { Color } from '../../constants/theme';
 
 export interface ScanHeaderProps {
@@ -21,7 +22,12 @@ export default function ScanHeader({ onBack, onHistory }: ScanHeaderProps) {
         </AdjustableText>
       }
       rightComponent={
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Scan History" hitSlop={8} onPress={onHistory}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Scan History"
+          onPress={onHistory}
+          style={styles.history}
+        >
           <FontAwesome5 name="history" size={20} color={Color.WHITE} />
         </TouchableOpacity>
       }
@@ -32,4 +38,5 @@ export default function ScanHeader({ onBack, onHistory }: ScanHeaderProps) {
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 0 },
   title: { color: Color.WHITE },
+  history: touchArea({ width: 20, height: 23 }),
 });

@@ -10,6 +10,7 @@ import {
   FlatButton,
   ScrollableView,
   SkeletonLoader,
+  touchArea,
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
@@ -139,6 +140,7 @@ export default function PersonalTrainerScreen({ navigation }: Props) {
           accessibilityLabel="Lihat Semua Aktivitas"
           hitSlop={12}
           onPress={() => navigation.navigate('TrainerActivitiesScreen', { trainerType: selectedTrainerType })}
+          style={styles.allActivities}
         >
           <AdjustableText additionalStyle={styles.link}>Lihat Semua</AdjustableText>
         </Pressable>
@@ -170,4 +172,5 @@ const styles = StyleSheet.create({
   clientButton: { width: 'auto' },
   activityHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { color: Color.MAIN },
+  allActivities: touchArea({ height: 21 }),
 });

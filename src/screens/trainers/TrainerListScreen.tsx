@@ -189,7 +189,8 @@ export default function TrainerListScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
-  history: { marginLeft: 'auto', padding: 4 },
+  // 44 points to touch around the 24-point icon, which stays where it was drawn.
+  history: { marginLeft: 'auto', padding: 10, marginVertical: -6, marginRight: -6 },
   empty: { textAlign: 'center', marginTop: 24 },
   trainer: { marginBottom: 12 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import AdjustableText from '../../components/AdjustableText';
+import { touchArea } from '../../components/styles';
 import { Color } from '../../constants/theme';
 import { TRAINER_TYPE_FORMS, type SessionTrainerType } from './trainerTypes';
 
@@ -14,24 +15,31 @@ export interface TrainerTypeTabsProps {
 /** The gym and swimming tabs; a tap on either, the highlighted one included, selects it again. */
 export default function TrainerTypeTabs({ selected, onSelect, trailing }: TrainerTypeTabsProps) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
-      {TRAINER_TYPE_FORMS.map((form) => {
-        const isSelected = form.code === selected;
-        return (
-          <TouchableOpacity
-            key={form.code}
-            accessibilityRole="tab"
-            accessibilityLabel={form.tabLabel}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(form.code)}
-            style={[styles.tab, isSelected && styles.selected]}
-          >
-            <AdjustableText heading="label" additionalStyle={isSelected ? styles.selectedText : undefined}>
-              {form.tabLabel}
-            </AdjustableText>
-          </TouchableOpacity>
-        );
-      })}
+    <View style={styles.row}>
+      {/* A tab list holds tabs only: the trailing button sits beside it. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TRAINER_TYPE_FORMS.map((form) => {
+          const isSelected = form.code === selected;
+          return (
+            <TouchableOpacity
+              key={form.code}
+              accessibilityRole="tab"
+              accessibilityLabel={form.tabLabel}
+              accessibilityState={{ selected: isSelected }}
+              // react-native-web reads the aria prop only.
+              aria-selected={isSelected}
+              onPress={() => onSelect(form.code)}
+              style={styles.target}
+            >
+              <View style={[styles.tab, isSelected && styles.selected]}>
+                <AdjustableText heading="label" additionalStyle={isSelected ? styles.selectedText : undefined}>
+                  {form.tabLabel}
+                </AdjustableText>
+              </View>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
       {trailing}
     </View>
   );
@@ -39,6 +47,9 @@ export default function TrainerTypeTabs({ selected, onSelect, trailing }: Traine
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The pill is drawn 34 points high; its touch target is 44.
+  target: touchArea({ height: 34 }),
   tab: {
     paddingHorizontal: 12,
     paddingVertical: 8,

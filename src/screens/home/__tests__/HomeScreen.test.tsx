@@ -58,12 +58,12 @@ describe('HomeScreen start-up and branch choice', () => {
     await signedIn({ selected_branch_id: '2' });
     await renderHome({}, '2');
     expect(screen.getByText('Kavro Bandung')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi klub' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Pilih lokasi klub: / }));
     const sheet = await screen.findByTestId('branch-sheet');
-    const marked = within(sheet).getByRole('button', { name: 'Kavro Bandung' });
+    const marked = within(sheet).getByRole('button', { name: /^Kavro Bandung / });
     expect(within(marked).getByTestId('branch-selected')).toBeOnTheScreen();
     expect(
-      within(within(sheet).getByRole('button', { name: 'Kavro Jakarta' })).queryByTestId('branch-selected'),
+      within(within(sheet).getByRole('button', { name: /^Kavro Jakarta / })).queryByTestId('branch-selected'),
     ).toBeNull();
   });
 
@@ -81,8 +81,10 @@ describe('HomeScreen start-up and branch choice', () => {
     await signedIn();
     await renderHome({ memberships: { code: 200, data: MEMBERSHIPS } });
     expectBranchLoad(id, { memberships: { code: 200, data: MEMBERSHIPS } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi klub' }));
-    await fireEvent.press(within(await screen.findByTestId('branch-sheet')).getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Pilih lokasi klub: / }));
+    await fireEvent.press(
+      within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: new RegExp(`^${name} `) }),
+    );
     await settled(9);
     expect(await storedBranch()).toBe(String(id));
     expect(sentUrls(`branch_id=${id}`)).toHaveLength(id === 1 ? 6 : 3);
@@ -96,9 +98,9 @@ describe('HomeScreen start-up and branch choice', () => {
     await renderApp();
     await settled(4);
     expectBranchLoad(2, { classes: { code: 200, data: [{ ...CLASS, name: 'Kelas Bandung' }] } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi klub' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Pilih lokasi klub: / }));
     await fireEvent.press(
-      within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: 'Kavro Bandung' }),
+      within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: /^Kavro Bandung / }),
     );
     await settled(8);
     expect(await screen.findByText('Kelas Bandung')).toBeOnTheScreen();

@@ -107,7 +107,7 @@ describe('ProfileLandingScreen', () => {
     expect(screen.queryByText('Double-tap to zoom')).toBeNull();
 
     expectEnvelope('GET /users', { code: 200, data: PROFILE });
-    await fireEvent.press(screen.getByRole('button', { name: 'Ubah profil' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ubah profil: / }));
     expect(await screen.findByTestId('profile-edit-screen')).toBeOnTheScreen();
   });
 
