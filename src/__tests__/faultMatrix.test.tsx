@@ -78,6 +78,10 @@ function completionErrors(log: jest.SpyInstance) {
     .map((error: Error) => `${error.name}: ${error.message}`);
 }
 
+// The request helpers log a time-out by its kind.
+const timeouts = (log: jest.SpyInstance) =>
+  log.mock.calls.filter((call: unknown[]) => call.some((value) => String(value).startsWith('timeout:'))).length;
+
 const visible = (testID: string) => screen.queryAllByTestId(testID).length;
 
 afterEach(() => {
@@ -102,10 +106,15 @@ describe.each(AREAS)('fault matrix: %s', (_area, cases) => {
     await c.open(armFault(c, fault, armed));
     await waitUntilSent(armed);
     if (fault.hangs) {
-      await letItSettle();
+      // The clock also runs on by itself, so a second short of the time-out is still short of it.
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);
       });
+      expect(timeouts(log)).toBe(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(timeouts(log)).toBe(1);
     }
     await letItSettle();
 
