@@ -329,6 +329,12 @@ describe('accessibility of every screen', () => {
     await checkScreen(page, 'MyProfileEditScreen');
     await expectFocusRoundTrip(
       page,
+      page.getByTestId('profile-edit-screen').getByRole('button', { name: 'Lihat foto profil' }),
+      () => page.getByRole('button', { name: 'Tutup foto' }).click(),
+      'PictureViewer',
+    );
+    await expectFocusRoundTrip(
+      page,
       page.getByRole('button', { name: 'Tanggal Lahir' }),
       () => page.getByRole('button', { name: 'Batal', exact: true }).click(),
       'Date dialog of the profile',
@@ -350,6 +356,44 @@ describe('accessibility of every screen', () => {
       await back(page);
       await page.getByTestId('profile-landing-screen').waitFor();
     }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  // Booking needs an active membership: the demo member books, and cancels again before the end.
+  test('cancellation sheet of a class the demo member booked, sent with Enter', async () => {
+    const { page, errors } = await openSignedIn(MEMBER);
+    await tab(page, 'Class');
+    const schedule = page.getByTestId('fitness-class-list-screen');
+    // Tomorrow's classes all lie ahead whatever the hour of the run.
+    await schedule.getByTestId('day-tile').nth(1).click();
+    await schedule.getByRole('button', { name: 'Daftar Kelas' }).first().click({ timeout: 20000 });
+    await page.getByTestId('fitness-class-details-screen').waitFor();
+    const name = (await page.getByTestId('class-name').textContent())!;
+    await page.getByRole('button', { name: 'Book Kelas' }).click();
+    await page.getByText('Pendaftaran Kelas Berhasil').waitFor();
+    await page.getByRole('button', { name: 'Saya mengerti' }).click();
+
+    const booked = page.getByTestId('registered-classes').getByRole('button', { name: new RegExp(`^Cancel ${name} `) });
+    await booked.waitFor();
+    await checkScreen(page, 'FitnessClassListScreen with a booked class');
+    await expectFocusRoundTrip(
+      page,
+      booked,
+      () =>
+        page
+          .getByTestId('sheet-backdrop')
+          .locator('visible=true')
+          .click({ position: { x: 10, y: 10 } }),
+      'CancellationSheet',
+    );
+    await booked.press('Enter');
+    const reason = page.getByTestId('cancellation-sheet').getByPlaceholder('Alasan Pembatalan');
+    await reason.fill('Sakit');
+    await reason.press('Enter');
+    await page.getByText('Pembatalan Berhasil').waitFor();
+    await page.getByRole('button', { name: 'Saya mengerti' }).click();
+    await booked.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RegisteredClassRecord } from '../../api/records/classes';
-import { AdjustableText } from '../../components';
+import { AdjustableText, touchArea } from '../../components';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
 
@@ -37,11 +37,13 @@ export default function RegisteredClassList({ registeredClasses, onCancel }: Reg
               accessibilityRole="button"
               accessibilityLabel={`Cancel ${record.name} ${time}`}
               onPress={() => onCancel(record)}
-              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.cancelTarget, pressed && styles.pressed]}
             >
-              <AdjustableText heading="label" additionalStyle={styles.cancelText}>
-                Cancel
-              </AdjustableText>
+              <View style={styles.cancel}>
+                <AdjustableText heading="label" additionalStyle={styles.cancelText}>
+                  Cancel
+                </AdjustableText>
+              </View>
             </Pressable>
           </View>
         );
@@ -63,6 +65,8 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginRight: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   time: { marginLeft: 4 },
+  // The pill is drawn 28 points high; its touch target is 44.
+  cancelTarget: touchArea({ height: 28 }),
   cancel: { backgroundColor: Color.DANGER, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
   cancelText: { color: Color.WHITE },
   pressed: { opacity: 0.6 },

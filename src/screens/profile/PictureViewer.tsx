@@ -35,7 +35,13 @@ export default function PictureViewer({ visible, uri, onClose }: PictureViewerPr
   };
 
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel="Foto profil"
+    >
       <View testID="picture-viewer" style={styles.screen}>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup foto" onPress={close} style={styles.close}>
           <MaterialCommunityIcons name="close" size={28} color={Color.WHITE} />
@@ -43,6 +49,8 @@ export default function PictureViewer({ visible, uri, onClose }: PictureViewerPr
         <Pressable accessibilityRole="image" accessibilityLabel="Foto profil" onPress={tap} style={styles.stage}>
           <Image
             testID="viewed-picture"
+            // The stage around it names the picture.
+            accessibilityLabel=""
             source={uri ? { uri } : STOCK_AVATAR}
             style={[styles.picture, isZoomed && styles.zoomed]}
             contentFit="contain"
