@@ -189,7 +189,19 @@ describe('accessibility of every screen', () => {
     await page.getByLabel('Kode OTP').pressSequentially(await latestCode(MEMBER));
     await page.getByTestId('create-password-screen').waitFor();
     await checkScreen(page, 'CreatePasswordScreen');
+    // Enter in a field with a next one moves there.
+    await page.getByLabel('Password Baru', { exact: true }).press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Konfirmasi Password Baru');
     await page.context().close();
+
+    // The password is sent with Enter too.
+    const signingIn = await openApp(camera());
+    await signingIn.page.getByLabel('Nomor Handphone', { exact: true }).fill(MEMBER.slice(3), { timeout: 20000 });
+    await signingIn.page.getByLabel('Nomor Handphone', { exact: true }).press('Enter');
+    await signingIn.page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
+    await signingIn.page.getByLabel('Masukan kata sandi Anda', { exact: true }).press('Enter');
+    await signingIn.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+    await signingIn.page.context().close();
 
     const registering = await openApp(camera());
     const number = freshNumber();
@@ -207,7 +219,7 @@ describe('accessibility of every screen', () => {
       () => registering.page.getByRole('button', { name: 'Batal', exact: true }).click(),
       'Date dialog',
     );
-    assert.deepEqual([...errors, ...registering.errors], []);
+    assert.deepEqual([...errors, ...signingIn.errors, ...registering.errors], []);
     await registering.page.context().close();
   });
 
