@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { expectEnvelope, requests } from '../../../../jest/fetchMock';
-import { renderProfile, signedIn } from '../__fixtures__/profile';
+import { renderProfile, sentBody, settle, signedIn, STORED } from '../__fixtures__/profile';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,4 +34,21 @@ describe('account forms submit on the keyboard Enter', () => {
     expect(screen.queryByText('Form tidak Lengkap')).toBeNull();
     expect(requests).toHaveLength(sentBefore);
   });
+
+  it.each(['Nama Lengkap', 'Email', 'Alamat'])(
+    'in MyProfileEditScreen, Enter in "%s" saves the profile',
+    async (field) => {
+      await signedIn();
+      expectEnvelope('GET /users', { code: 200, data: { trainer_branch_id: null } });
+      expectEnvelope('GET /users', { code: 200, data: { image: null } });
+      await renderProfile('MyProfileEditScreen');
+      await screen.findByTestId('profile-edit-screen');
+      await settle();
+      expectEnvelope('POST /users', { code: 200, message: 'Profil berhasil diperbarui' });
+      await fireEvent.changeText(screen.getByLabelText('Alamat'), 'Jl. Braga 7');
+      await fireEvent(screen.getByLabelText(field), 'submitEditing');
+      expect(await screen.findByText('Berhasil melakukan update pada profil Anda')).toBeOnTheScreen();
+      expect(sentBody('/users')).toEqual(expect.objectContaining({ email: STORED.email, address: 'Jl. Braga 7' }));
+    },
+  );
 });
