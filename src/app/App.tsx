@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
+import { LINKING } from './linking';
 import { navigationRef } from './navigation';
 import { KitGalleryScreen } from './rootScreens';
 import RootNavigator from './RootNavigator';
@@ -43,7 +44,7 @@ export default function App() {
         {!isReady ? null : galleryShown ? (
           <KitGalleryScreen />
         ) : (
-          <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+          <NavigationContainer ref={navigationRef} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />
           </NavigationContainer>
         )}

@@ -6,6 +6,7 @@ import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api
 import AdjustableText from '../components/AdjustableText';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
+import { takeRequestedTarget } from './linking';
 import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
@@ -49,6 +50,7 @@ export default function AuthMiddleware({ navigation }: Props) {
       } else {
         const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN).catch(() => null);
         if (!legacy) {
+          takeRequestedTarget(); // without a session no signed-in address opens
           await show('Token not found, redirecting to Login Page');
           if (active) navigation.replace('LoginNavigator');
           return;
@@ -57,7 +59,11 @@ export default function AuthMiddleware({ navigation }: Props) {
         await show('Token found. Initializing');
       }
       await show('Sedang mempersiapkan Aplikasi untuk Anda');
-      if (active) navigation.replace('MainNavigator');
+      if (!active) return;
+      // A browser address of the signed-in app opens its screens once the session is found.
+      const target = takeRequestedTarget();
+      if (target) navigation.reset({ index: 0, routes: [{ name: 'MainNavigator', state: target }] });
+      else navigation.replace('MainNavigator');
     }
 
     checkToken();

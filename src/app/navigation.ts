@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { forgetBrowserHistory } from './linking';
 import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -13,5 +14,7 @@ type RootRoute = 'LoginNavigator' | 'MainNavigator';
 export function replaceRoot<Name extends RootRoute>(name: Name, params?: RootStackParamList[Name]) {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
+  // In a browser the back button must not lead into the tree that was left either.
+  forgetBrowserHistory();
   navigationRef.dispatch({ ...StackActions.replace(name, params), target: root?.key });
 }

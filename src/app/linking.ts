@@ -1,0 +1,198 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+import type { RootStackParamList } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type LinkRoute = AnyState['routes'][number];
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/** The address of every route. Names only: nothing here may pull screen code into the start. */
+export const LINKING_CONFIG: Config = {
+  initialRouteName: 'AuthMiddleware',
+  screens: {
+    AuthMiddleware: '',
+    LoginNavigator: {
+      path: 'login',
+      initialRouteName: 'LoginScreen',
+      screens: {
+        LoginScreen: '',
+        InputPasswordScreen: 'password',
+        VerifyOTPScreen: 'otp',
+        RegisterProfileScreen: 'register',
+        CreatePasswordScreen: 'create-password',
+      },
+    },
+    OpenSectionNavigator: {
+      path: 'guest',
+      initialRouteName: 'ServiceScheduleNavigator',
+      screens: {
+        ServiceScheduleNavigator: { path: 'locations', screens: { ServiceScheduleListScreen: '' } },
+        OpenSectionScreen: 'features',
+      },
+    },
+    MainNavigator: {
+      screens: {
+        Home: {
+          path: 'home',
+          initialRouteName: 'HomeScreen',
+          screens: {
+            HomeScreen: '',
+            NotificationScreen: 'notifications',
+            ActivateMembershipScreen: 'membership/activate',
+            ContractScreen: 'membership/contract',
+            PaymentResultScreen: 'membership/payment-result',
+            MembershipDetailsScreen: 'membership',
+          },
+        },
+        Class: {
+          path: 'class',
+          initialRouteName: 'FitnessClassListScreen',
+          screens: { FitnessClassListScreen: '', FitnessClassDetailsScreen: 'detail' },
+        },
+        Trainer: {
+          path: 'trainer',
+          initialRouteName: 'TrainerListScreen',
+          screens: {
+            TrainerListScreen: '',
+            TrainerDetailsScreen: 'detail',
+            ScanQRNavigator: {
+              path: 'scan',
+              initialRouteName: 'ScanQRScreen',
+              screens: { ScanQRScreen: '', ScanQRHistoryScreen: 'history', ScanResultScreen: 'result' },
+            },
+            PaymentResultScreen: 'payment-result',
+            TrainerSubscriptionHistoryScreen: 'history',
+          },
+        },
+        Profile: {
+          path: 'profile',
+          initialRouteName: 'ProfileLandingScreen',
+          screens: {
+            ProfileLandingScreen: '',
+            PaymentHistoryScreen: 'transactions',
+            ActivityScreen: 'activities',
+            ChangePasswordScreen: 'password',
+            MyProfileEditScreen: 'edit',
+            DeactivateAccountScreen: 'deactivate',
+            PersonalTrainerDashboardNavigator: {
+              path: 'trainer-dashboard',
+              initialRouteName: 'PersonalTrainerScreen',
+              screens: { PersonalTrainerScreen: '', TrainerActivitiesScreen: 'activities', ClientScreen: 'clients' },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+/**
+ * The only parameters an address carries: short choices. Backend records, callbacks, phone
+ * numbers and the reload triggers stay in the tab's memory and out of its history.
+ */
+const ADDRESS_PARAMS = new Set(['trainer_type', 'trainerType', 'branchName']);
+
+/** Screens that show a record handed over by the screen before them; an address cannot carry it. */
+const NEEDS_RECORD = new Set([
+  'FitnessClassDetailsScreen',
+  'TrainerDetailsScreen',
+  'PaymentResultScreen',
+  'ScanResultScreen',
+]);
+
+function addressParams(params: object | undefined): Record<string, string> | undefined {
+  if (!params) return undefined;
+  const kept = Object.entries(params).filter(
+    ([name, value]) => ADDRESS_PARAMS.has(name) && (typeof value === 'string' || typeof value === 'number'),
+  );
+  return kept.length ? Object.fromEntries(kept.map(([name, value]) => [name, String(value)])) : undefined;
+}
+
+/** The state as an address shows it: only the parameters an address may carry. */
+function forAddress(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route: LinkRoute) => ({
+      ...route,
+      params: addressParams(route.params),
+      state: route.state ? forAddress(route.state) : undefined,
+    })),
+  } as AnyState;
+}
+
+/**
+ * A reopened address: screens that need a record handed over are left out (their stack shows
+ * the screen before them), so nothing opens without what it shows.
+ */
+function reopenable(state: AnyState): PartialState<NavigationState> | undefined {
+  const routes = state.routes
+    .filter((route: LinkRoute) => !NEEDS_RECORD.has(route.name))
+    .map((route: LinkRoute) => {
+      const { key: _key, path: _path, ...rest } = route as LinkRoute & { path?: string };
+      const inner = route.state ? reopenable(route.state) : undefined;
+      return { ...rest, params: addressParams(route.params), state: inner };
+    });
+  if (!routes.length) return undefined;
+  return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
+}
+
+/** The signed-in screens an opened address asked for, until the session gate takes them. */
+let requestedTarget: PartialState<NavigationState> | undefined;
+
+/**
+ * Every address opened by the browser (a start, a reload, a history entry the tab no longer
+ * knows) goes through the session gate: the gate alone decides whether the signed-in screens
+ * the address names may open.
+ */
+export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
+  let parsed: AnyState | undefined;
+  try {
+    parsed = stateFromPath(path, options);
+  } catch {
+    parsed = undefined;
+  }
+  const main = parsed?.routes.find((route: LinkRoute) => route.name === 'MainNavigator');
+  requestedTarget = main?.state ? reopenable(main.state) : undefined;
+  return { routes: [{ name: 'AuthMiddleware' }] } as PartialState<NavigationState>;
+}
+
+export function getPathFromState(state: AnyState, options?: Config): string {
+  return pathFromState(forAddress(state) as Parameters<typeof pathFromState>[0], options);
+}
+
+/** Called by the session gate once it found a session: the signed-in screens asked for, once. */
+export function takeRequestedTarget(): PartialState<NavigationState> | undefined {
+  const target = requestedTarget;
+  requestedTarget = undefined;
+  return target;
+}
+
+/**
+ * Browser history entries the tab made before a change of session must not lead back into the
+ * tree that was left: the entry in view gets a new identity, so that the navigation's history
+ * starts over from it and every older or newer entry is opened as a fresh address, through the
+ * session gate.
+ */
+export function forgetBrowserHistory(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history?.replaceState) return;
+  const id = `session-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  window.history.replaceState({ id }, '', window.location.href);
+}
+
+/** The web build's addresses; phones keep their behaviour. */
+export const LINKING: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: LINKING_CONFIG,
+  getStateFromPath: getStateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
+  getPathFromState: getPathFromState as LinkingOptions<RootStackParamList>['getPathFromState'],
+  // An address opened later (forward into an entry the tab forgot) replaces the whole tree, as a
+  // start does, instead of stacking a second gate over the current screens.
+  getActionFromState: () => undefined,
+};
