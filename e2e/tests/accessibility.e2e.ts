@@ -292,6 +292,7 @@ describe('accessibility of every screen', () => {
     await tab(page, 'Trainer');
     await page.getByRole('button', { name: 'Jadwalkan Sesi' }).first().waitFor({ timeout: 30000 });
     await checkScreen(page, 'TrainerListScreen');
+    await page.getByRole('tab', { name: 'Gym Personal Trainer', selected: true }).waitFor();
     await page.getByRole('button', { name: 'Riwayat Paket' }).click();
     await page.getByText('History Subscription Trainer').last().waitFor();
     await checkScreen(page, 'TrainerSubscriptionHistoryScreen');
@@ -420,6 +421,7 @@ describe('accessibility of every screen', () => {
       .first()
       .waitFor({ timeout: 20000 });
     await checkScreen(page, 'PersonalTrainerScreen');
+    await page.getByRole('tab', { name: 'Personal Trainer', selected: true }).waitFor();
     await page.getByRole('button', { name: 'Lihat Semua Client' }).click();
     await page.getByTestId('client-screen').waitFor();
     await checkScreen(page, 'ClientScreen');

@@ -26,6 +26,8 @@ export default function TrainerTypeSelector({ selected, onSelect }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            // react-native-web reads the aria prop only.
+            aria-selected={isSelected}
             onPress={() => onSelect(type)}
             style={({ pressed }) => [
               styles.button,
