@@ -219,8 +219,8 @@ async function main() {
 
   const ports = { app: await freePort(), blank: await freePort() };
   const sites = await Promise.all([
-    serveStatic(join(OUT, 'app'), ports.app),
-    serveStatic(join(OUT, 'blank'), ports.blank),
+    serveStatic(join(OUT, 'app'), ports.app, root),
+    serveStatic(join(OUT, 'blank'), ports.blank, root),
   ]);
   const urls: Record<Kind, string> = {
     app: `http://127.0.0.1:${ports.app}/`,

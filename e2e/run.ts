@@ -83,7 +83,7 @@ async function main() {
       KAVRO_OTP_ADDRESS_LIMIT: '1000',
     },
   });
-  const site = await serveStatic(BUILD_DIR, appPort);
+  const site = await serveStatic(BUILD_DIR, appPort, apiRoot);
   let status: number;
   try {
     await waitFor(`http://127.0.0.1:${apiPort}/health`, backend);

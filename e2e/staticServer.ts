@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,16 +18,24 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the web export; unknown paths get index.html so that the app decides. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+/**
+ * Serves the web export; unknown paths get index.html so that the app decides. Every answer
+ * carries the web build's Content-Security-Policy for the API root the export was built with.
+ */
+export function serveStatic(root: string, port: number, apiRoot: string): Promise<Server> {
   const base = resolve(root);
+  const policy = contentSecurityPolicy({ apiRoot });
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Security-Policy': policy,
+      'X-Content-Type-Options': 'nosniff',
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {

@@ -1,6 +1,6 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
@@ -8,16 +8,33 @@ import { LINKING } from './linking';
 import { navigationRef } from './navigation';
 import { KitGalleryScreen } from './rootScreens';
 import RootNavigator from './RootNavigator';
+import { SCREEN_TITLES } from './screenTitles';
 import { useKitGallery } from './useKitGallery';
 
 const BAR_STYLE = { dark: 'dark-content', light: 'light-content' } as const;
 
 export const CLUB_NAME = 'Kavro Fit Club';
 
-/** The browser tab shows a screen's own title where it sets one, else the club's name, never a route name. */
+/**
+ * The browser tab names the screen: the title it sets, else its title bar's text, else the club's
+ * name (the session gate), never a route name.
+ */
 export const DOCUMENT_TITLE: DocumentTitleOptions = {
-  formatter: (options) => (typeof options?.title === 'string' && options.title ? options.title : CLUB_NAME),
+  formatter: (options, route) =>
+    typeof options?.title === 'string' && options.title
+      ? options.title
+      : ((route?.name && SCREEN_TITLES[route.name]) ?? CLUB_NAME),
 };
+
+/**
+ * The library renames the tab only when the focused screen's options change, and every screen
+ * here has the same options: a move to another screen renames it too.
+ */
+function showDocumentTitle() {
+  if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
+  const title = DOCUMENT_TITLE.formatter?.(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
+  if (title) document.title = title;
+}
 
 /** Phones draw edge to edge: paint the status bar's strip ourselves and keep screens below it. */
 function StatusBarArea() {
@@ -44,7 +61,13 @@ export default function App() {
         {!isReady ? null : galleryShown ? (
           <KitGalleryScreen />
         ) : (
-          <NavigationContainer ref={navigationRef} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={LINKING}
+            documentTitle={DOCUMENT_TITLE}
+            onReady={showDocumentTitle}
+            onStateChange={showDocumentTitle}
+          >
             <RootNavigator />
           </NavigationContainer>
         )}

@@ -52,6 +52,25 @@ const STATUS_MESSAGE = 'Silahkan coba lagi beberapa saat atau hubungi kami';
 /** The platform whose return road applies (a seam for tests of the web road in a phone tree). */
 export const paymentPlatform = { os: (): typeof Platform.OS => Platform.OS };
 
+/**
+ * Opens the payment page in its own window without a handle back to the app: the window starts
+ * blank, is disowned, then goes to the page, so the page reads no `window.opener`. The app keeps
+ * its own handle, to see the window close. Null when the browser refused the window.
+ */
+function openWithoutHandleBack(address: string): Window | null {
+  const popup = window.open('about:blank', '_blank', 'width=500,height=700');
+  if (!popup) return null;
+  try {
+    popup.opener = null;
+    popup.location.replace(address);
+  } catch (error) {
+    console.log('usePurchase.openPaymentPage Error', error instanceof Error ? error.name : 'unknown');
+    popup.close();
+    return null;
+  }
+  return popup;
+}
+
 const isWebAddress = (address: unknown): address is string =>
   typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address);
 
@@ -242,7 +261,7 @@ export function usePurchase({
     (address: string) => {
       if (paymentPlatform.os() === 'web') {
         endWebVisit();
-        const popup = window.open(address, '_blank', 'width=500,height=700');
+        const popup = openWithoutHandleBack(address);
         if (!popup) {
           orderAlert(PAGE_NOT_OPENED);
           return;

@@ -222,12 +222,12 @@ describe('the status check on return from the payment page', () => {
 describe('the status check on the web', () => {
   type Listener = () => void;
   let windowListeners: Map<string, Set<Listener>>;
-  let popup: { closed: boolean };
+  let popup: { closed: boolean; opener: unknown; location: { replace: jest.Mock }; close: jest.Mock };
   let saved: Record<string, unknown>;
 
   beforeEach(() => {
     windowListeners = new Map();
-    popup = { closed: false };
+    popup = { closed: false, opener: globalThis, location: { replace: jest.fn() }, close: jest.fn() };
     const win = globalThis as unknown as Record<string, unknown>;
     saved = { open: win.open, addEventListener: win.addEventListener, removeEventListener: win.removeEventListener };
     win.open = jest.fn(() => popup);
@@ -248,7 +248,10 @@ describe('the status check on the web', () => {
     await openShop(PRICE_LIST);
     onRoad('web'); // the tree is drawn as on a phone; the road runs as on the web
     await order('Paket 90 Hari');
-    expect(window.open).toHaveBeenCalledWith(ORDER.snap_token, '_blank', expect.any(String));
+    // The window opens blank and is disowned before it goes to the page: the page gets no handle back.
+    expect(window.open).toHaveBeenCalledWith('about:blank', '_blank', expect.any(String));
+    expect(popup.opener).toBeNull();
+    expect(popup.location.replace).toHaveBeenCalledWith(ORDER.snap_token);
     expect(openAuthSession).not.toHaveBeenCalled();
     await emit('focus'); // no blur since the page opened: not a return
     expect(sentUrls('/payment/verify')).toHaveLength(0);
@@ -260,6 +263,28 @@ describe('the status check on the web', () => {
     await expectFocusedRoute('PaymentResultScreen');
     await settled(9);
     expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses the window', () => (window.open as jest.Mock).mockReturnValueOnce(null)],
+    [
+      'will not send the window to the page',
+      () =>
+        popup.location.replace.mockImplementationOnce(() => {
+          throw new DOMException('blocked', 'SecurityError');
+        }),
+    ],
+  ])('a browser that %s tells the member, and no return check follows', async (_case, arrange) => {
+    await openShop(PRICE_LIST);
+    onRoad('web');
+    arrange();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await order('Paket 90 Hari');
+    expect(await screen.findByText('Halaman pembayaran tidak dapat dibuka')).toBeOnTheScreen();
+    log.mockRestore();
+    await emit('blur');
+    await emit('focus');
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
   });
 
   it('the page window closing checks once; the focus coming back after it adds nothing', async () => {
