@@ -25,4 +25,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The dev server sends the web build's Content-Security-Policy too, with what its hot reload needs.
+// Expo serves the page ahead of any middleware a config can add, so every answer of this
+// process gets the header as it is written.
+if (process.argv.includes('start')) {
+  const http = require('http');
+  const { contentSecurityPolicy } = require('./scripts/contentSecurityPolicy');
+  const policy = contentSecurityPolicy({
+    apiRoot: process.env.EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT || 'http://localhost:8000/api/v1',
+    development: true,
+  });
+  const writeHead = http.ServerResponse.prototype.writeHead;
+  http.ServerResponse.prototype.writeHead = function (...args) {
+    if (!this.headersSent && !this.hasHeader('Content-Security-Policy')) {
+      this.setHeader('Content-Security-Policy', policy);
+    }
+    return writeHead.apply(this, args);
+  };
+}
+
 module.exports = config;
