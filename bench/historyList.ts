@@ -36,6 +36,8 @@ interface ListScreen {
   name: string;
   path: string;
   apiPath: string;
+  /** Text the list's query holds, where another screen asks the same path. */
+  query?: string;
   /** A text that only the first row shows. */
   firstRow: string;
   data: (n: number) => unknown;
@@ -104,6 +106,8 @@ const SCREENS: ListScreen[] = [
     name: 'History Subscription Trainer',
     path: '/trainer/history',
     apiPath: '/users/trainer',
+    // The trainer list under it asks the same path for the active packages only.
+    query: 'show_all=true',
     // Only the first package has this many sessions.
     firstRow: 'dari 9001 sesi',
     data: (n) =>
@@ -190,6 +194,7 @@ async function signInOnce(browser: Browser, url: string): Promise<Storage> {
 interface Probe {
   /** The list's address without its query. */
   listUrl: string;
+  query: string;
   firstRow: string;
 }
 
@@ -198,14 +203,16 @@ interface Probe {
  * looks for the first row; once it is in the document, the time is taken after that frame's
  * rendering (a message posted from the frame's callback runs after its paint).
  */
-function installProbe({ listUrl, firstRow }: Probe) {
+function installProbe({ listUrl, query, firstRow }: Probe) {
   const state: { answeredAt?: number; shownAt?: number } = {};
   (window as unknown as { __listBench: typeof state }).__listBench = state;
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await original(input, init);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (state.answeredAt === undefined && url.split('?')[0] === listUrl) state.answeredAt = performance.now();
+    const [path, search = ''] = url.split('?');
+    if (state.answeredAt === undefined && path === listUrl && search.includes(query))
+      state.answeredAt = performance.now();
     return response;
   };
   const channel = new MessageChannel();
@@ -239,14 +246,14 @@ async function openList(
     }, member);
     const listUrl = apiRoot + screen.apiPath;
     // As source text: tsx names the probe's inner functions with a helper that the page lacks.
-    const probe: Probe = { listUrl, firstRow: screen.firstRow };
+    const probe: Probe = { listUrl, query: screen.query ?? '', firstRow: screen.firstRow };
     await context.addInitScript({
       content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(probe)});`,
     });
     const body = JSON.stringify({ code: 200, message: 'OK', data: screen.data(n) });
     const page = await context.newPage();
     await page.route(
-      (url) => url.href.split('?')[0] === listUrl,
+      (url) => url.href.split('?')[0] === listUrl && url.search.includes(probe.query),
       (route: Route) => {
         const request = route.request();
         // The preflight goes to the real backend; only the list's answer is replaced.

@@ -1,17 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
-import type { ActivityPage } from '../../api/records/profile';
+import type { ActivityPage, ActivityRecord } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
-import { AdjustableText, Section, type AlertModalHandle } from '../../components';
-import { formatDate } from '../../lib/dates';
+import type { AlertModalHandle } from '../../components';
 import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
+import ActivityCard from './ActivityCard';
 import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ActivityScreen'>;
 
 const LOAD_FAILURE = 'Silahkan coba lagi beberapa saat';
+
+const renderActivity = ({ item }: { item: ActivityRecord }) => <ActivityCard activity={item} />;
+// Activities carry no id; the page is shown as answered and never reordered.
+const keyOfIndex = (_activity: ActivityRecord, index: number) => String(index);
 
 export default function ActivityScreen({ navigation }: Props) {
   const [activities, setActivities] = useState<ActivityPage | false>(false);
@@ -46,7 +50,10 @@ export default function ActivityScreen({ navigation }: Props) {
     };
   }, []);
 
-  const shown = activities ? pageRecords(activities).filter((activity) => activity?.message) : [];
+  const shown = useMemo(
+    () => (activities ? pageRecords(activities).filter((activity) => activity?.message) : []),
+    [activities],
+  );
 
   return (
     <HistoryFrame
@@ -54,13 +61,9 @@ export default function ActivityScreen({ navigation }: Props) {
       title="Aktivitas Saya"
       navigation={navigation}
       onAlert={(handle) => (alertModal.current = handle)}
-    >
-      {shown.map((activity, index) => (
-        <Section key={index}>
-          <AdjustableText heading="bold">{activity.message}</AdjustableText>
-          <AdjustableText heading="label">{formatDate(activity.date, 'DD MMM YYYY, HH:mm')}</AdjustableText>
-        </Section>
-      ))}
-    </HistoryFrame>
+      data={shown}
+      renderItem={renderActivity}
+      keyExtractor={keyOfIndex}
+    />
   );
 }

@@ -1,22 +1,44 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { AlertModal, LandingServiceView, type AlertModalHandle, type BackNavigation } from '../../components';
 import { Color } from '../../constants/theme';
+import { LONG_LIST_WINDOW } from '../../lib/longList';
 
-export interface HistoryFrameProps {
+export interface HistoryFrameProps<T> {
   testID: string;
   title: string;
   navigation: BackNavigation;
   onAlert: (handle: AlertModalHandle) => void;
-  children: ReactNode;
+  /** The cards, in answer order. */
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
 }
 
-/** Frame of both histories: the landing bar with its close glyph and a padded column of cards. */
-export default function HistoryFrame({ testID, title, navigation, onAlert, children }: HistoryFrameProps) {
+/**
+ * Frame of both histories: the landing bar with its close glyph and a padded column of cards.
+ * The column is a windowed list, so a long first page draws no more than a short one at first.
+ */
+export default function HistoryFrame<T>({
+  testID,
+  title,
+  navigation,
+  onAlert,
+  data,
+  renderItem,
+  keyExtractor,
+}: HistoryFrameProps<T>) {
   return (
     <View testID={testID} style={styles.screen}>
-      <LandingServiceView title={title} navigation={navigation} colorTheme={Color.MAIN} containerStyle={styles.column}>
-        {children}
+      <LandingServiceView title={title} navigation={navigation} colorTheme={Color.MAIN} viewType="view">
+        <FlatList
+          style={styles.screen}
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator={false}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          {...LONG_LIST_WINDOW}
+        />
       </LandingServiceView>
       <AlertModal onRef={onAlert} imageEnabled />
     </View>

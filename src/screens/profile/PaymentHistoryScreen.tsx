@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
-import type { PaymentHistoryPage } from '../../api/records/profile';
+import type { PaymentHistoryPage, PaymentOrderRecord } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
 import { objectData } from '../../lib/answerData';
@@ -10,6 +10,9 @@ import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
 import PaymentOrderCard from './PaymentOrderCard';
 
 type Props = StackScreenProps<ProfileStackParamList, 'PaymentHistoryScreen'>;
+
+const renderOrder = ({ item }: { item: PaymentOrderRecord }) => <PaymentOrderCard order={item} />;
+const keyOfOrder = (order: PaymentOrderRecord, index: number) => `${order.transaction_id}-${index}`;
 
 export default function PaymentHistoryScreen({ navigation }: Props) {
   const [activities, setActivities] = useState<PaymentHistoryPage | false>(false);
@@ -36,7 +39,7 @@ export default function PaymentHistoryScreen({ navigation }: Props) {
     };
   }, []);
 
-  const orders = activities ? pageRecords(activities).filter(Boolean) : [];
+  const orders = useMemo(() => (activities ? pageRecords(activities).filter(Boolean) : []), [activities]);
 
   return (
     <HistoryFrame
@@ -44,10 +47,9 @@ export default function PaymentHistoryScreen({ navigation }: Props) {
       title="Riwayat Transaksi"
       navigation={navigation}
       onAlert={(handle) => (alertModal.current = handle)}
-    >
-      {orders.map((order, index) => (
-        <PaymentOrderCard key={`${order.transaction_id}-${index}`} order={order} />
-      ))}
-    </HistoryFrame>
+      data={orders}
+      renderItem={renderOrder}
+      keyExtractor={keyOfOrder}
+    />
   );
 }

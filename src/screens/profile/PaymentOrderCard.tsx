@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PaymentOrderRecord } from '../../api/records/profile';
 import { AdjustableText, Section } from '../../components';
@@ -6,7 +7,7 @@ import { formatDate } from '../../lib/dates';
 import { formatMoney } from '../../lib/money';
 
 /** One payment order: its id and date, then one block per item with its price. */
-export default function PaymentOrderCard({ order }: { order: PaymentOrderRecord }) {
+function PaymentOrderCard({ order }: { order: PaymentOrderRecord }) {
   const items = Array.isArray(order.items) ? order.items : [];
   return (
     <Section>
@@ -22,6 +23,8 @@ export default function PaymentOrderCard({ order }: { order: PaymentOrderRecord 
     </Section>
   );
 }
+
+export default memo(PaymentOrderCard);
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.BORDER, marginVertical: 8 },

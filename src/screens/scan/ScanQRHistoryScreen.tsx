@@ -1,18 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { ScanHistoryPage, ScanHistoryRecord } from '../../api/records/trainers';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoading from '../../components/AnimationLoading';
-import ScrollableView from '../../components/ScrollableView';
+import BackButton from '../../components/BackButton';
+import Header from '../../components/Header';
 import { Color } from '../../constants/theme';
 import { loadFailureHandler } from '../../lib/alerts';
 import { objectData } from '../../lib/answerData';
+import { LONG_LIST_WINDOW } from '../../lib/longList';
 import { pageRecords } from '../../lib/paging';
-import { groupByDay } from './groupByDay';
-import HistoryRow from './HistoryRow';
+import { groupByDay, type DayGroup } from './groupByDay';
+import ScanHistoryDay from './ScanHistoryDay';
+
+const keyOfDay = (group: DayGroup) => group.day;
+
+/** How many leading days hold the first screenful of scans: the list windows by days, not by rows. */
+function daysFor(rowCount: number, days: readonly DayGroup[]): number {
+  let rows = 0;
+  let count = 0;
+  while (count < days.length && rows < rowCount) rows += days[count++].items.length;
+  return Math.max(count, 1);
+}
 
 /** The member's past scans by day, each deletable. */
 export default function ScanQRHistoryScreen() {
@@ -62,65 +74,82 @@ export default function ScanQRHistoryScreen() {
     loadHistory();
   }, [loadHistory]);
 
-  const deleteItem = (item: ScanHistoryRecord) => {
-    setIsLoading(true);
-    Fetcher.delete(
-      ENDPOINT_LARAVEL.SCAN_HISTORY,
-      { id: item.id },
-      (response) => {
-        if (!mounted.current) return;
-        if (response.code === HTTP_STATUS.OK) {
-          setScanHistory([]);
-          loadHistory();
-          return;
-        }
-        setIsLoading(false);
-        alertModal.current?.display(false, 'Gagal', response.message);
-      },
-      () => mounted.current && loadFailureHandler(setIsLoading, alertModal)(),
-    );
-  };
+  const deleteItem = useCallback(
+    (item: ScanHistoryRecord) => {
+      setIsLoading(true);
+      Fetcher.delete(
+        ENDPOINT_LARAVEL.SCAN_HISTORY,
+        { id: item.id },
+        (response) => {
+          if (!mounted.current) return;
+          if (response.code === HTTP_STATUS.OK) {
+            setScanHistory([]);
+            loadHistory();
+            return;
+          }
+          setIsLoading(false);
+          alertModal.current?.display(false, 'Gagal', response.message);
+        },
+        () => mounted.current && loadFailureHandler(setIsLoading, alertModal)(),
+      );
+    },
+    [loadHistory],
+  );
 
-  const confirmDelete = (item: ScanHistoryRecord) =>
-    alertModal.current?.display(false, 'Konfirmasi Hapus', 'Apakah Anda ingin menghapus data ini?', [
-      { text: 'Ya', onPress: () => deleteItem(item) },
-      { text: 'Tidak', is_action_disabled: true },
-    ]);
+  const confirmDelete = useCallback(
+    (item: ScanHistoryRecord) =>
+      alertModal.current?.display(false, 'Konfirmasi Hapus', 'Apakah Anda ingin menghapus data ini?', [
+        { text: 'Ya', onPress: () => deleteItem(item) },
+        { text: 'Tidak', is_action_disabled: true },
+      ]),
+    [deleteItem],
+  );
+
+  // Grouped once per answer, not on every drawing; the list draws a few days first.
+  const days = useMemo(() => groupByDay(scanHistory), [scanHistory]);
+  const renderDay = useCallback<ListRenderItem<DayGroup>>(
+    ({ item }) => <ScanHistoryDay group={item} onDelete={confirmDelete} />,
+    [confirmDelete],
+  );
 
   const alert = <AlertModal onRef={(handle) => (alertModal.current = handle)} />;
 
-  if (isLoading) {
-    return (
-      <ScrollableView title="Scan History" navigation={navigation} additionalContentContainerStyle={styles.loading}>
-        {alert}
+  // One frame for both views, so the alert keeps its place when the list replaces the loading
+  // view. The list scrolls by itself: a windowed list inside a scroll view would draw every row.
+  return (
+    <View style={styles.frame}>
+      <Header
+        leftComponent={<BackButton onPress={backToScanner} />}
+        centerComponent={
+          <AdjustableText heading="bold" additionalStyle={styles.barTitle} numberOfLines={1}>
+            Scan History
+          </AdjustableText>
+        }
+      />
+      {alert}
+      {isLoading ? (
         <View style={styles.loading} testID="scan-history-loading">
           <AnimationLoading />
         </View>
-      </ScrollableView>
-    );
-  }
-
-  return (
-    <ScrollableView title="Scan History" navigation={navigation}>
-      {alert}
-      {groupByDay(scanHistory).map((group) => (
-        <View key={group.day} testID="scan-history-day">
-          <View style={styles.banner}>
-            <AdjustableText heading="bold" additionalStyle={styles.bannerText}>
-              {group.day}
-            </AdjustableText>
-          </View>
-          {group.items.map((item) => (
-            <HistoryRow key={String(item.id)} item={item} onDelete={() => confirmDelete(item)} />
-          ))}
-        </View>
-      ))}
-    </ScrollableView>
+      ) : (
+        <FlatList
+          style={styles.list}
+          showsVerticalScrollIndicator={false}
+          data={days}
+          renderItem={renderDay}
+          keyExtractor={keyOfDay}
+          {...LONG_LIST_WINDOW}
+          initialNumToRender={daysFor(LONG_LIST_WINDOW.initialNumToRender, days)}
+          maxToRenderPerBatch={daysFor(LONG_LIST_WINDOW.maxToRenderPerBatch, days)}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flexGrow: 1, minHeight: 300 },
-  banner: { backgroundColor: Color.MAIN, paddingHorizontal: 16, paddingVertical: 8 },
-  bannerText: { color: Color.WHITE },
+  frame: { flex: 1, backgroundColor: Color.BACKGROUND },
+  barTitle: { color: Color.WHITE },
+  list: { flex: 1, backgroundColor: Color.BACKGROUND },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { TrainerSubscriptionRecord } from '../../api/records/trainers';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
@@ -8,11 +8,15 @@ import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import { Color } from '../../constants/theme';
 import { loadFailureHandler } from '../../lib/alerts';
+import { LONG_LIST_WINDOW } from '../../lib/longList';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import SubscriptionCard from './SubscriptionCard';
 import { requestSubscriptions } from './subscriptionRequest';
 import TrainerTypeTabs from './TrainerTypeTabs';
 import type { SessionTrainerType } from './trainerTypes';
+
+const keyOfSubscription = (subscription: TrainerSubscriptionRecord, index: number) =>
+  String(subscription.id ?? `at-${index}`);
 
 /** Every session package of the member of one type, ended ones included. */
 export default function TrainerSubscriptionHistoryScreen() {
@@ -62,6 +66,11 @@ export default function TrainerSubscriptionHistoryScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const renderSubscription = useCallback<ListRenderItem<TrainerSubscriptionRecord>>(
+    ({ item }) => <SubscriptionCard subscription={item} trainerType={selectedTrainerType} />,
+    [selectedTrainerType],
+  );
+
   const selectType = (type: SessionTrainerType) => {
     setSelectedTrainerType(type);
     setIsLoading(true);
@@ -74,6 +83,7 @@ export default function TrainerSubscriptionHistoryScreen() {
       title="History Subscription Trainer"
       colorTheme={Color.MAIN}
       navigation={navigation}
+      viewType="view"
       containerStyle={styles.body}
     >
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />
@@ -85,13 +95,16 @@ export default function TrainerSubscriptionHistoryScreen() {
           ))}
         </View>
       ) : userMembership.length > 0 ? (
-        userMembership.map((subscription, index) => (
-          <SubscriptionCard
-            key={subscription.id ?? index}
-            subscription={subscription}
-            trainerType={selectedTrainerType}
-          />
-        ))
+        // Windowed: a long history draws about a screenful first, like a short one.
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+          data={userMembership}
+          renderItem={renderSubscription}
+          keyExtractor={keyOfSubscription}
+          {...LONG_LIST_WINDOW}
+        />
       ) : (
         <AdjustableText additionalStyle={styles.empty}>Tidak ada riwayat berlangganan personal trainer</AdjustableText>
       )}
@@ -100,6 +113,8 @@ export default function TrainerSubscriptionHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
+  body: { paddingHorizontal: 16, paddingTop: 16 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 32 },
   empty: { textAlign: 'center', marginTop: 24 },
 });
