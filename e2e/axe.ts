@@ -6,6 +6,7 @@
  *     contrastFindings(); // every text/background pair seen so far, with its ratio
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -65,7 +66,8 @@ function describeViolation(result: AxeResult): string {
 
 /** Runs axe over the whole page as it is drawn now; fails on any violation but colour contrast. */
 export async function expectNoAxeViolations(page: Page, screenName: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated, not added as a script tag: the page's script policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe;
     const results = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: unknown[] };

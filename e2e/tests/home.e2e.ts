@@ -91,6 +91,8 @@ async function orderFirstPackage(page: Page): Promise<Page> {
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Lanjutkan' }).click();
   const paymentPage = await popup;
+  // The window opens blank and is disowned before it goes to the page.
+  await paymentPage.waitForURL(/\/sandbox\/payment/);
   await paymentPage.waitForLoadState('domcontentloaded');
   return paymentPage;
 }

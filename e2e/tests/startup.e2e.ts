@@ -51,7 +51,7 @@ describe('start of the web build', () => {
       'no chunk beyond what index.html names: none of the signed-in app, the guest section or later sign-in steps',
     );
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
-    assert.equal(await page.title(), 'Kavro Fit Club', 'the tab shows the club, not a route name');
+    assert.equal(await page.title(), 'Login', 'the tab names the screen, not by its route name');
 
     // Each preloaded face is the very file the text asks for, and no text face goes unpreloaded.
     const fonts = new Set(requests.map(pathOf).filter((path) => path.startsWith('/assets/assets/fonts/')));
@@ -69,7 +69,7 @@ describe('start of the web build', () => {
     await enterPassword(page);
     await homeTabReached(page);
     assert.equal(scriptsOf(requests).filter((url) => SIGNED_IN_CHUNK.test(url)).length, 1, 'it loads once');
-    assert.equal(await page.title(), 'Kavro Fit Club');
+    assert.equal(await page.title(), 'Home');
     assert.deepEqual(errors, []);
   });
 

@@ -163,6 +163,11 @@ export function getStateFromPath(path: string, options?: Config): PartialState<N
 }
 
 export function getPathFromState(state: AnyState, options?: Config): string {
+  // While the gate decides, the address bar keeps the address that was opened.
+  const focused = state.routes[state.index ?? state.routes.length - 1];
+  if (focused?.name === 'AuthMiddleware' && Platform.OS === 'web' && typeof window !== 'undefined') {
+    return window.location.pathname + window.location.search;
+  }
   return pathFromState(forAddress(state) as Parameters<typeof pathFromState>[0], options);
 }
 

@@ -221,6 +221,21 @@ describe('forgetting the browser history at a change of session', () => {
     expect(first[0].id).not.toBe(second[0].id);
   });
 
+  it('keeps the opened address in the bar while the gate decides, in a browser', () => {
+    Platform.OS = 'web';
+    const saved = window.location;
+    Object.defineProperty(window, 'location', {
+      value: { pathname: '/profile/edit', search: '?x=1' },
+      configurable: true,
+    });
+    try {
+      expect(pathOf(['AuthMiddleware'])).toBe('/profile/edit?x=1');
+      expect(pathOf(['MainNavigator', 'Profile', 'ProfileLandingScreen'])).toBe('/profile');
+    } finally {
+      Object.defineProperty(window, 'location', { value: saved, configurable: true });
+    }
+  });
+
   it('does nothing on a phone', () => {
     Platform.OS = 'ios';
     const replaceState = jest.spyOn(window.history ?? { replaceState: () => {} }, 'replaceState');
