@@ -25,6 +25,8 @@ const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
 
 type Kind = 'app' | 'blank';
+// Playwright polls its wait conditions through eval, which the site's script policy refuses.
+const CONTEXT = { viewport: { width: 414, height: 860 }, bypassCSP: true };
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -79,7 +81,7 @@ interface Storage {
 }
 
 async function signInOnce(browser: Browser, url: string): Promise<Storage> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByLabel('Nomor Handphone', { exact: true }).fill(DEMO_PHONE);
@@ -120,7 +122,7 @@ interface Sample {
 
 /** One cold start in a fresh context (empty cache and storage); the time is read in the page. */
 async function coldStart(browser: Browser, url: string, done: () => boolean, storage?: Storage): Promise<Sample> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  const context: BrowserContext = await browser.newContext(CONTEXT);
   if (storage) {
     await context.addInitScript((saved: Storage) => {
       for (const [key, value] of Object.entries(saved.session)) sessionStorage.setItem(key, value);

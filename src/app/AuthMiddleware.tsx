@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PERSISTENT_KEY, persistentStore, SECURE_KEY, secureStore } from '../api/sessionStore';
 import AdjustableText from '../components/AdjustableText';
+import AnimatedPicture from '../components/AnimatedPicture';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
 import { takeRequestedTarget } from './linking';
@@ -74,7 +74,7 @@ export default function AuthMiddleware({ navigation }: Props) {
 
   return (
     <View style={styles.container} testID="auth-middleware">
-      <Image source={Loading} style={styles.loading} accessibilityLabel="Memuat" />
+      <AnimatedPicture source={Loading} style={styles.loading} accessibilityLabel="Memuat" />
       <AdjustableText additionalStyle={styles.status}>{processStatus}</AdjustableText>
     </View>
   );

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image } from 'expo-image';
 import { Dimensions, Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { ModalFail, ModalSuccess } from '../constants/images';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
+import AnimatedPicture from './AnimatedPicture';
 import FlatButton from './FlatButton';
 import { BACKDROP_COLOR } from './styles';
 import TextButton from './TextButton';
@@ -107,7 +107,7 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
           onPress={hideIfCancelable}
         />
         <View style={styles.box} accessibilityRole="alert">
-          {picture ? <Image testID="alert-picture" source={picture} style={styles.picture} /> : null}
+          {picture ? <AnimatedPicture testID="alert-picture" source={picture} style={styles.picture} /> : null}
           {alert.title ? (
             <AdjustableText heading="bold" additionalStyle={styles.title}>
               {alert.title}

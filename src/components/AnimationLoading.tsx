@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Loading } from '../constants/images';
+import AnimatedPicture from './AnimatedPicture';
 
 /** The busy picture centred in whatever space the parent gives. */
 export default function AnimationLoading() {
   return (
     <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel="Memuat">
-      <Image source={Loading} style={styles.picture} />
+      <AnimatedPicture source={Loading} style={styles.picture} />
     </View>
   );
 }

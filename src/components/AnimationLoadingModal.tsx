@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
+import AnimatedPicture from './AnimatedPicture';
 
 export interface AnimationLoadingModalProps {
   loading?: boolean;
@@ -15,7 +15,7 @@ export default function AnimationLoadingModal({ loading = false }: AnimationLoad
     <Modal testID="loading-modal" visible={loading} transparent animationType="none" onRequestClose={ignoreBack}>
       <View style={styles.backdrop} accessibilityRole="progressbar" accessibilityLabel="Memuat">
         <View style={styles.box}>
-          <Image source={Loading} style={styles.picture} />
+          <AnimatedPicture source={Loading} style={styles.picture} />
         </View>
       </View>
     </Modal>

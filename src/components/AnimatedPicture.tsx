@@ -1,0 +1,16 @@
+import { Image } from 'expo-image';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export interface AnimatedPictureProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A status GIF (busy, success, failure): on phones expo-image plays it, which React Native's Image does not on Android. */
+export default function AnimatedPicture({ source, style, testID, accessibilityLabel }: AnimatedPictureProps) {
+  return (
+    <Image testID={testID} source={source} style={style} contentFit="cover" accessibilityLabel={accessibilityLabel} />
+  );
+}
