@@ -1,7 +1,7 @@
 const chunkPoints = require('./scripts/babelChunkPoints');
 
 // The only places where the web build splits off a chunk (see scripts/babelChunkPoints.js).
-const SPLIT_POINTS = ['src/app/rootScreens.ts', 'src/api/digest.web.ts'];
+const SPLIT_POINTS = ['src/app/rootScreens.ts', 'src/api/digest.web.ts', 'src/screens/scan/cameraChunk.ts'];
 // expo-camera loads its barcode reader lazily, a library the scan screen also imports: one chunk.
 const ALSO_IN = ['node_modules/expo-camera'];
 

@@ -81,26 +81,38 @@ describe('sign-in roads against the local backend', () => {
   });
 
   test('a member signs in with the password, and a reload passes the gate to Home without a request', async () => {
-    const { page, errors, requests, drawnTexts } = await openApp(browser());
+    const { page, errors, drawnTexts } = await openApp(browser());
     await enterNumber(page, '81200000001');
     await page.getByTestId('input-password-screen').waitFor();
     await fillPassword(page, 'Masukan kata sandi Anda', DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Verifikasi Password' }).click();
     await page.getByTestId(HOME).waitFor();
 
-    requests.length = 0;
+    // Only what is asked for while the gate is on the screen counts: Home sends its own requests.
+    await page.context().addInitScript((api: string) => {
+      const asked = { gate: [] as string[], all: 0 };
+      (window as unknown as { __asked: typeof asked }).__asked = asked;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.startsWith(api)) asked.all += 1;
+        if (url.startsWith(api) && document.querySelector('[data-testid="auth-middleware"]')) asked.gate.push(url);
+        return send(input, init);
+      };
+    }, apiUrl());
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByTestId(HOME).waitFor();
+    await page.waitForLoadState('networkidle');
+    const asked = await page.evaluate(
+      () => (window as unknown as { __asked: { gate: string[]; all: number } }).__asked,
+    );
     const statuses = (await drawnTexts()).filter((text) => GATE_STATUSES.includes(text));
     assert.deepEqual(statuses.slice(-2), [
       'Secured Token found. Initializing',
       'Sedang mempersiapkan Aplikasi untuk Anda',
     ]);
-    assert.deepEqual(
-      requests.filter((url) => url.startsWith(apiUrl())),
-      [],
-      'the gate sends no request',
-    );
+    assert.deepEqual(asked.gate, [], 'the gate sends no request: neither USER_TOKEN nor a sign-in');
+    assert.ok(asked.all > 0, "Home's own requests went through the same watch");
     assert.deepEqual(errors, []);
   });
 

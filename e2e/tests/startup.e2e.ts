@@ -6,6 +6,8 @@ import { appUrl, browserForThisFile, openApp } from '../browser';
 const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 /** The chunk after the phone entry: the later sign-in steps, the guest section and the signed-in tabs. */
 const SIGNED_IN_CHUNK = /\/afterPhoneEntry-[0-9a-f]+\.js$/;
+/** The camera view and the QR decoder, loaded when the scanner opens. */
+const CAMERA_CHUNK = /\/cameraAndDecoder-[0-9a-f]+\.js$/;
 
 const browser = browserForThisFile();
 
@@ -71,6 +73,27 @@ describe('start of the web build', () => {
     assert.equal(scriptsOf(requests).filter((url) => SIGNED_IN_CHUNK.test(url)).length, 1, 'it loads once');
     assert.equal(await page.title(), 'Home');
     assert.deepEqual(errors, []);
+  });
+
+  test('signing in does not fetch the camera and decoder; opening the scanner does, once', async () => {
+    const { page, requests, errors } = await openApp(browser());
+    await enterNumber(page);
+    await enterPassword(page);
+    await homeTabReached(page);
+    await page.waitForLoadState('networkidle');
+    assert.equal(scriptsOf(requests).filter((url) => CAMERA_CHUNK.test(url)).length, 0, 'not before the scanner');
+    assert.deepEqual(errors, []);
+
+    // The scanner's address in the same tab: the session passes the gate to it.
+    const fetched = page.waitForRequest(CAMERA_CHUNK, { timeout: 20000 });
+    await page.goto(new URL('/trainer/scan', appUrl()).href);
+    await fetched;
+    // Whatever this browser's camera answers, the scanner draws once its chunk is in.
+    await page
+      .getByText('Arahkan kamera kepada QR Code')
+      .or(page.getByRole('button', { name: 'Berikan Akses Kamera' }))
+      .waitFor({ timeout: 20000 });
+    assert.equal(scriptsOf(requests).filter((url) => CAMERA_CHUNK.test(url)).length, 1, 'it loads once');
   });
 
   test('a chunk that fails to load shows the load-failure alert, and closing it loads it again', async () => {

@@ -1,7 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Camera } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, persistentStore, PERSISTENT_KEY } from '../../api';
@@ -17,7 +16,7 @@ import { decodePicture, pickPicture } from './gallery';
 import ReadingSheet from './ReadingSheet';
 import ScanHeader from './ScanHeader';
 import ScannerCamera from './ScannerCamera';
-import { decoderReady } from './zxingSetup';
+import { loadCameraAndDecoder, type CameraAndDecoder } from './cameraChunk';
 
 type Navigation = StackNavigationProp<ScanQRStackParamList, 'ScanQRScreen'>;
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -35,7 +34,8 @@ export default function ScanQRScreen() {
   const [hasCameraPermission, setHasCameraPermission] = useState<PermissionStatus | null>(null);
   const [read, setReadState] = useState<Read>(null);
   const [isCameraEnabled, setIsCameraEnabled] = useState(true);
-  const [isDecoderReady, setIsDecoderReady] = useState(false);
+  // The camera and the decoder, once their chunk is in and the decoder is prepared.
+  const [scanner, setScanner] = useState<CameraAndDecoder | null>(null);
   // The gate and `read` are consulted by reads waiting side by side: refs change at once.
   const isScanEnabled = useRef(true);
   const readRef = useRef<Read>(null);
@@ -52,6 +52,7 @@ export default function ScanQRScreen() {
 
   const requestPermission = useCallback(async () => {
     try {
+      const { Camera } = await loadCameraAndDecoder();
       const { status } = await Camera.requestCameraPermissionsAsync();
       if (mounted.current) setHasCameraPermission(status as PermissionStatus);
     } catch (error) {
@@ -63,10 +64,15 @@ export default function ScanQRScreen() {
   useEffect(() => {
     mounted.current = true;
     void requestPermission();
-    decoderReady().then(
-      () => mounted.current && setIsDecoderReady(true),
-      (error: unknown) => console.log('ScanQRScreen.decoderReady Error', error),
-    );
+    loadCameraAndDecoder()
+      .then(async (parts) => {
+        await parts.decoderReady();
+        return parts;
+      })
+      .then(
+        (parts) => mounted.current && setScanner(parts),
+        (error: unknown) => console.log('ScanQRScreen.decoderReady Error', error),
+      );
     const pending = waits.current;
     return () => {
       mounted.current = false;
@@ -154,7 +160,7 @@ export default function ScanQRScreen() {
         return;
       }
       if (pick.kind === 'cancelled') return;
-      await decoderReady();
+      await (await loadCameraAndDecoder()).decoderReady();
       codes = await decodePicture(pick.uri);
     } catch (error) {
       console.log('ScanQRScreen.uploadQr Error', error);
@@ -210,7 +216,9 @@ export default function ScanQRScreen() {
       {header}
       {alert}
       <View style={styles.cameraArea}>
-        {isCameraEnabled && isDecoderReady ? <ScannerCamera onRead={_handleBarCodeRead} /> : null}
+        {isCameraEnabled && scanner ? (
+          <ScannerCamera CameraView={scanner.CameraView} onRead={_handleBarCodeRead} />
+        ) : null}
       </View>
       <View style={styles.instruction}>
         <AdjustableText additionalStyle={styles.lightText}>Arahkan kamera kepada QR Code</AdjustableText>

@@ -1,11 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { QrScanIcon } from '../../constants/icons';
+import type { CameraAndDecoder } from './cameraChunk';
 import { Color } from '../../constants/theme';
 
 export interface ScannerCameraProps {
+  /** expo-camera's view, from the chunk that the scanner loads when it opens. */
+  CameraView: CameraAndDecoder['CameraView'];
   /** Every code the camera decodes, many times a second while one is in view. */
   onRead: (text: string) => void;
 }
@@ -13,7 +16,7 @@ export interface ScannerCameraProps {
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 /** The square camera picture with the aiming frame; mounted only while the camera may be used. */
-export default function ScannerCamera({ onRead }: ScannerCameraProps) {
+export default function ScannerCamera({ CameraView, onRead }: ScannerCameraProps) {
   // The web scanner keeps the callback of its first frame: hand it one that never changes.
   const latest = useRef(onRead);
   useEffect(() => {

@@ -1,6 +1,6 @@
-import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
+import { loadCameraAndDecoder } from './cameraChunk';
 
 export type GalleryPick = { kind: 'refused' } | { kind: 'cancelled' } | { kind: 'picked'; uri: string };
 
@@ -17,6 +17,7 @@ export async function pickPicture(): Promise<GalleryPick> {
 
 /** The texts of the QR codes in a picture, in the decoder's order; the same decoder as the camera. */
 export async function decodePicture(uri: string): Promise<string[]> {
+  const { Camera } = await loadCameraAndDecoder();
   const codes = await Camera.scanFromURLAsync(uri, ['qr']);
   return codes.map((code) => code.data).filter((text): text is string => typeof text === 'string');
 }

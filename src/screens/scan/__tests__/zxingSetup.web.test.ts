@@ -1,5 +1,10 @@
 const mockOverrides = jest.fn();
-jest.mock('barcode-detector', () => ({ setZXingModuleOverrides: mockOverrides }));
+// The decoder library fails to load while `mockDecoder.gone` is set.
+const mockDecoder = { gone: false };
+jest.mock('barcode-detector', () => {
+  if (mockDecoder.gone) throw new Error('decoder failed to load');
+  return { setZXingModuleOverrides: mockOverrides };
+});
 
 type LocateFile = (path: string, prefix: string) => string;
 
@@ -12,7 +17,10 @@ function loadSetup(): typeof import('../zxingSetup.web') {
   return setup as typeof import('../zxingSetup.web');
 }
 
-beforeEach(() => mockOverrides.mockClear());
+beforeEach(() => {
+  mockOverrides.mockClear();
+  mockDecoder.gone = false;
+});
 
 describe('the QR decoder in the browser', () => {
   it('points the decoder at its WebAssembly once, however many readers wait for it', async () => {
@@ -31,6 +39,18 @@ describe('the QR decoder in the browser', () => {
     await loadSetup().decoderReady();
     const { locateFile } = mockOverrides.mock.calls[0][0] as { locateFile: LocateFile };
     expect(locateFile(file, 'https://cdn.example/zxing/')).toBe(address);
+  });
+
+  it('asks for the decoder again after a failed load, instead of keeping the failure', async () => {
+    jest.resetModules();
+    const { decoderReady } = require('../zxingSetup.web') as typeof import('../zxingSetup.web');
+    mockDecoder.gone = true;
+    await expect(decoderReady()).rejects.toThrow('decoder failed to load');
+    mockDecoder.gone = false;
+    const retried = decoderReady();
+    await expect(retried).resolves.toBeUndefined();
+    expect(decoderReady()).toBe(retried);
+    expect(mockOverrides).toHaveBeenCalledTimes(1);
   });
 
   it('is not ready before the decoder has been pointed at its file', async () => {
