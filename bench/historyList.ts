@@ -5,7 +5,7 @@
  * once, then opens each screen in fresh browser contexts with the backend's answer for its list
  * replaced by N generated rows (10 and 1000), in alternating pairs. The time runs, in the page,
  * from the moment the list's request is answered to the end of the first frame that shows the
- * first row. Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1.
+ * first row. Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1, BENCH_LIST_DIR (the export's folder).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,8 @@ import { findChromium, launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 
 const ROOT = resolve(__dirname, '..');
-const OUT = join(ROOT, 'e2e', 'artifacts', 'bench-list');
+// Parallel runs each name their own folder.
+const OUT = resolve(ROOT, process.env.BENCH_LIST_DIR ?? join('e2e', 'artifacts', 'bench-list'));
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const SIZES = { short: 10, long: 1000 } as const;
 const GOAL = 1.5;

@@ -28,7 +28,7 @@ export default function HistoryFrame<T>({
   keyExtractor,
 }: HistoryFrameProps<T>) {
   return (
-    <View testID={testID} style={styles.screen}>
+    <View testID={testID} style={styles.frame}>
       <LandingServiceView title={title} navigation={navigation} colorTheme={Color.MAIN} viewType="view">
         <FlatList
           style={styles.screen}
@@ -51,6 +51,9 @@ export function showLoadRefusal(alert: AlertModalHandle | null, message: string 
 }
 
 const styles = StyleSheet.create({
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and a list as
+  // tall as all its rows would neither scroll nor window.
+  frame: StyleSheet.absoluteFill,
   screen: { flex: 1 },
   column: { padding: 16, gap: 10 },
 });

@@ -149,7 +149,9 @@ export default function ScanQRHistoryScreen() {
 
 const styles = StyleSheet.create({
   loading: { flexGrow: 1, minHeight: 300 },
-  frame: { flex: 1, backgroundColor: Color.BACKGROUND },
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and a list as
+  // tall as all its rows would neither scroll nor window.
+  frame: { ...StyleSheet.absoluteFill, backgroundColor: Color.BACKGROUND },
   barTitle: { color: Color.WHITE },
   list: { flex: 1, backgroundColor: Color.BACKGROUND },
 });

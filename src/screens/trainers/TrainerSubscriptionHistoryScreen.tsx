@@ -78,37 +78,43 @@ export default function TrainerSubscriptionHistoryScreen() {
     fetchUserTrainerSubscriptionInformation(type);
   };
 
+  // Pinned to the card: in a browser the stack lets a card grow with its content, and a list as
+  // tall as all its rows would neither scroll nor window.
   return (
-    <LandingServiceView
-      title="History Subscription Trainer"
-      colorTheme={Color.MAIN}
-      navigation={navigation}
-      viewType="view"
-      containerStyle={styles.body}
-    >
-      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
-      <TrainerTypeTabs selected={selectedTrainerType} onSelect={selectType} />
-      {isLoading ? (
-        <View testID="history-placeholders">
-          {[0, 1, 2, 3].map((index) => (
-            <Shimmer key={index} width="100%" height={100} />
-          ))}
-        </View>
-      ) : userMembership.length > 0 ? (
-        // Windowed: a long history draws about a screenful first, like a short one.
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          data={userMembership}
-          renderItem={renderSubscription}
-          keyExtractor={keyOfSubscription}
-          {...LONG_LIST_WINDOW}
-        />
-      ) : (
-        <AdjustableText additionalStyle={styles.empty}>Tidak ada riwayat berlangganan personal trainer</AdjustableText>
-      )}
-    </LandingServiceView>
+    <View style={StyleSheet.absoluteFill}>
+      <LandingServiceView
+        title="History Subscription Trainer"
+        colorTheme={Color.MAIN}
+        navigation={navigation}
+        viewType="view"
+        containerStyle={styles.body}
+      >
+        <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+        <TrainerTypeTabs selected={selectedTrainerType} onSelect={selectType} />
+        {isLoading ? (
+          <View testID="history-placeholders">
+            {[0, 1, 2, 3].map((index) => (
+              <Shimmer key={index} width="100%" height={100} />
+            ))}
+          </View>
+        ) : userMembership.length > 0 ? (
+          // Windowed: a long history draws about a screenful first, like a short one.
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            showsVerticalScrollIndicator={false}
+            data={userMembership}
+            renderItem={renderSubscription}
+            keyExtractor={keyOfSubscription}
+            {...LONG_LIST_WINDOW}
+          />
+        ) : (
+          <AdjustableText additionalStyle={styles.empty}>
+            Tidak ada riwayat berlangganan personal trainer
+          </AdjustableText>
+        )}
+      </LandingServiceView>
+    </View>
   );
 }
 
