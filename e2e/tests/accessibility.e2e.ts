@@ -4,7 +4,6 @@
  * Colour contrast is reported, not failed: the brand palette is the club's.
  */
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +12,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { contrastFindings, expectNoAxeViolations, expectTouchTargets } from '../axe';
 import { apiUrl, openApp } from '../browser';
 import { launchBrowserWithCamera, writeQrPicture } from '../camera';
+import { DEMO_PASSWORD, sha, signed, signInThroughApi, storeSession } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const MEMBER = '+6281200000001';
 const TRAINER = '+6281200000003';
 const PASSWORD = 'rahasia123';
@@ -49,8 +48,6 @@ const camera = () => {
   return browser;
 };
 
-const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
-
 async function api(
   path: string,
   body?: unknown,
@@ -66,12 +63,6 @@ async function api(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return answer.json() as Promise<{ code: number; message: string; data?: any }>;
-}
-
-function signed(phone: string, extra: Record<string, unknown> = {}) {
-  const time = Math.floor(Date.now() / 1000);
-  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
-  return { device: 'E2E', phone, signature, request_time: String(time), ...extra };
 }
 
 async function latestCode(phone: string): Promise<string> {
@@ -106,21 +97,9 @@ async function freshAccount(): Promise<string> {
 
 /** The app signed in as `phone`, the session stored as a sign-in stores it, on its first tab. */
 async function openSignedIn(phone: string, password = DEMO_PASSWORD) {
-  const answer = await api('/password_verification', signed(phone, { password: sha('sha512', password) }));
-  assert.equal(answer.code, 200, answer.message);
-  const session = answer.data as { token: string; time_out: string; id: number; name: string; phone: string };
+  const session = await signInThroughApi(phone, password);
   const watched = await openApp(camera());
-  await watched.page.evaluate(
-    ({ session, branch }) => {
-      sessionStorage.setItem('token', session.token);
-      sessionStorage.setItem('timeout', session.time_out);
-      localStorage.setItem('user_id', String(session.id));
-      localStorage.setItem('name', session.name);
-      localStorage.setItem('phone', session.phone);
-      localStorage.setItem('selected_branch_id', branch);
-    },
-    { session, branch: JAKARTA },
-  );
+  await storeSession(watched.page, session, { phone: true, branch: JAKARTA });
   await watched.page.reload({ waitUntil: 'domcontentloaded' });
   await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   return watched;

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { DEMO_PASSWORD, enterNumber, latestCode } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const HOME = 'home-screen';
 const GATE_STATUSES = [
   'Validating Token',
@@ -14,21 +14,6 @@ const GATE_STATUSES = [
 ];
 
 const browser = browserForThisFile();
-
-/** The last one-time code the local backend made for a number, read from its development read-out. */
-async function latestCode(phone: string): Promise<string> {
-  const origin = new URL(apiUrl()).origin;
-  const answer = await fetch(`${origin}/__dev/otp?phone=${encodeURIComponent(phone)}`);
-  const body = (await answer.json()) as { code: number; data?: { otp: string } };
-  assert.equal(body.code, 200, `a code was made for ${phone}`);
-  return body.data!.otp;
-}
-
-async function enterNumber(page: Page, typed: string) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill(typed);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** Types the code the backend sent, or what `alter` makes of it, once the code screen is up. */
 async function typeCode(page: Page, phone: string, alter = (code: string) => code) {

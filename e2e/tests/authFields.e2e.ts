@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { browserForThisFile, openApp } from '../browser';
+import { enterNumber, latestCode } from '../session';
 
 const browser = browserForThisFile();
-
-/** The last one-time code the local backend made for a number, read from its development read-out. */
-async function latestCode(phone: string): Promise<string> {
-  const origin = new URL(apiUrl()).origin;
-  const answer = await fetch(`${origin}/__dev/otp?phone=${encodeURIComponent(phone)}`);
-  const body = (await answer.json()) as { code: number; data?: { otp: string } };
-  assert.equal(body.code, 200, `a code was made for ${phone}`);
-  return body.data!.otp;
-}
-
-async function enterNumber(page: Page, typed: string) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill(typed);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** The HTML autocomplete of each field, found by its label. */
 async function autocompleteOf(page: Page, labels: string[]): Promise<Record<string, string | null>> {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { DEMO_PASSWORD, signInWithPassword } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 // Every place of this seeded class is held at the front desk.
 const FULL_CLASS = 'Reformer Pilates';
 
@@ -11,12 +11,7 @@ const browser = browserForThisFile();
 
 /** The demo member, who holds a membership at the first branch, signed in on Home. */
 async function signIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill('81200000001');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('input-password-screen').waitFor();
-  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+  await signInWithPassword(page, '81200000001', DEMO_PASSWORD);
   await page.getByTestId('home-screen').waitFor();
 }
 

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { apiUrl, browserForThisFile, openApp, type WatchedPage } from '../browser';
+import { DEMO_PASSWORD, type Session, sha, signed, signInThroughApi, storeSession } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const DEMO_MEMBER = '+6281200000001';
-
-const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
-
-interface Session {
-  token: string;
-  time_out: string;
-  id: number;
-  name: string;
-}
-
-/** A signed sign-in body as the app builds it. */
-function signed(phone: string, extra: Record<string, unknown> = {}) {
-  const time = Math.floor(Date.now() / 1000);
-  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
-  return { device: 'E2E', phone, signature, request_time: String(time), ...extra };
-}
 
 async function post(path: string, body: unknown) {
   const answer = await fetch(apiUrl() + path, {
@@ -32,12 +15,6 @@ async function post(path: string, body: unknown) {
     body: JSON.stringify(body),
   });
   return (await answer.json()) as { code: number; message: string; data?: Session };
-}
-
-async function signIn(phone: string): Promise<Session> {
-  const answer = await post('/password_verification', signed(phone, { password: sha('sha512', DEMO_PASSWORD) }));
-  assert.equal(answer.code, 200, answer.message);
-  return answer.data!;
 }
 
 let registered = 0;
@@ -71,12 +48,7 @@ const browser = browserForThisFile();
 /** The app with the member's session in its stores, on the home dashboard. */
 async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
   const watched = await openApp(b);
-  await watched.page.evaluate((s) => {
-    sessionStorage.setItem('token', s.token);
-    sessionStorage.setItem('timeout', s.time_out);
-    localStorage.setItem('user_id', String(s.id));
-    localStorage.setItem('name', s.name);
-  }, session);
+  await storeSession(watched.page, session);
   await watched.page.reload({ waitUntil: 'domcontentloaded' });
   await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await watched.page.getByText('Kavro Fit Club Jakarta Selatan').first().waitFor();
@@ -160,7 +132,7 @@ describe('home dashboard and the membership payment road against the local backe
   });
 
   test('a branch change reloads the membership, classes, trainers and notifications of the new branch', async () => {
-    const { page, errors, requests } = await openHome(browser(), await signIn(DEMO_MEMBER));
+    const { page, errors, requests } = await openHome(browser(), await signInThroughApi(DEMO_MEMBER));
     await page.getByText(/^Expired: /).waitFor();
     const before = requests.length;
     await page.getByRole('button', { name: 'Pilih lokasi klub' }).click();

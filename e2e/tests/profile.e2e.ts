@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { DEMO_PASSWORD, sha, signed, signInWithPassword } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const PASSWORD = 'rahasia123';
 
 const browser = browserForThisFile();
-const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
 
 async function api(
   path: string,
@@ -26,12 +24,6 @@ async function api(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return answer.json() as Promise<{ code: number; message: string; data?: any }>;
-}
-
-function signed(phone: string, extra: Record<string, unknown> = {}) {
-  const time = Math.floor(Date.now() / 1000);
-  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
-  return { device: 'E2E', phone, signature, request_time: String(time), ...extra };
 }
 
 let serial = 0;
@@ -61,14 +53,7 @@ async function freshAccount(): Promise<{ phone: string; typed: string; name: str
   return { phone, typed, name };
 }
 
-async function signIn(page: Page, typed: string, password = PASSWORD) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill(typed);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('input-password-screen').waitFor();
-  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
-}
+const signIn = (page: Page, typed: string, password = PASSWORD) => signInWithPassword(page, typed, password);
 
 async function openProfileTab(page: Page) {
   await page.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,60 +6,20 @@ import { after, describe, test } from 'node:test';
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { browserForThisFile, openApp } from '../browser';
 import { launchBrowserWithCamera } from '../camera';
+import { signInThroughApi, storeSession } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const TRAINER = '+6281200000003';
 /** A seeded client of the demo trainer with a personal-trainer package of 10 sessions, 2 used. */
 const CLIENT = '+6281200000051';
 const JAKARTA = '1';
 
-const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
-
-interface Session {
-  token: string;
-  time_out: string;
-  id: number;
-  name: string;
-  phone: string;
-}
-
-/** Signs in through the backend as the app does: a signed password body. */
-async function signIn(phone: string): Promise<Session> {
-  const time = Math.floor(Date.now() / 1000);
-  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
-  const answer = await fetch(`${apiUrl()}/password_verification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      device: 'E2E',
-      phone,
-      signature,
-      request_time: String(time),
-      password: sha('sha512', DEMO_PASSWORD),
-    }),
-  });
-  const body = (await answer.json()) as { code: number; message: string; data: Session };
-  assert.equal(body.code, 200, body.message);
-  return body.data;
-}
-
 /** The app signed in as `phone` (the session stored as a sign-in stores it), on its first tab. */
 async function openSignedIn(browser: Browser, phone: string) {
-  const session = await signIn(phone);
+  const session = await signInThroughApi(phone);
   const watched = await openApp(browser);
-  await watched.page.evaluate(
-    ({ session, branch }) => {
-      sessionStorage.setItem('token', session.token);
-      sessionStorage.setItem('timeout', session.time_out);
-      localStorage.setItem('user_id', String(session.id));
-      localStorage.setItem('name', session.name);
-      localStorage.setItem('phone', session.phone);
-      localStorage.setItem('selected_branch_id', branch);
-    },
-    { session, branch: JAKARTA },
-  );
+  await storeSession(watched.page, session, { phone: true, branch: JAKARTA });
   await watched.page.reload({ waitUntil: 'domcontentloaded' });
   await watched.page.getByLabel('Profile', { exact: true }).first().waitFor({ timeout: 30000 });
   return { ...watched, session };

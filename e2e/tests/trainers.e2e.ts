@@ -1,48 +1,18 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { browserForThisFile, openApp } from '../browser';
 import { browserWithCameraForThisFile, trainerCode, writeQrPicture } from '../camera';
+import { signInThroughApi, storeSession } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const MEMBER = '+6281200000001';
 const TRAINER = '+6281200000003';
 const JAKARTA = '1';
 
-const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
-
-interface Session {
-  token: string;
-  time_out: string;
-  id: number;
-  name: string;
-}
-
-/** Signs in through the backend as the app does: a signed password body. */
-async function signIn(phone: string): Promise<Session> {
-  const time = Math.floor(Date.now() / 1000);
-  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', phone)), 'ascii').toString('base64');
-  const answer = await fetch(`${apiUrl()}/password_verification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      device: 'E2E',
-      phone,
-      signature,
-      request_time: String(time),
-      password: sha('sha512', DEMO_PASSWORD),
-    }),
-  });
-  const body = (await answer.json()) as { code: number; message: string; data: Session };
-  assert.equal(body.code, 200, body.message);
-  return body.data;
-}
-
-const trainerUserId = signIn(TRAINER).then((session) => session.id);
+const trainerUserId = signInThroughApi(TRAINER).then((session) => session.id);
 const cameraBrowser = browserWithCameraForThisFile(async () => trainerCode(await trainerUserId));
 const patternBrowser = browserWithCameraForThisFile(async () => null);
 const plainBrowser = browserForThisFile();
@@ -52,19 +22,10 @@ after(() => rmSync(pictures, { recursive: true, force: true }));
 
 /** The app signed in as the demo member at the Jakarta branch, on the trainer tab. */
 async function openTrainerTab(browser: Browser) {
-  const session = await signIn(MEMBER);
+  const session = await signInThroughApi(MEMBER);
   const watched = await openApp(browser);
   const { page } = watched;
-  await page.evaluate(
-    ({ session, branch }) => {
-      sessionStorage.setItem('token', session.token);
-      sessionStorage.setItem('timeout', session.time_out);
-      localStorage.setItem('user_id', String(session.id));
-      localStorage.setItem('name', session.name);
-      localStorage.setItem('selected_branch_id', branch);
-    },
-    { session, branch: JAKARTA },
-  );
+  await storeSession(page, session, { branch: JAKARTA });
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByLabel('Trainer', { exact: true }).first().click();
   await page.getByText('Andi Wijaya').first().waitFor({ timeout: 30000 });

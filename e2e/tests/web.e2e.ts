@@ -1,51 +1,17 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { apiUrl, appUrl, browserForThisFile, openApp, type WatchedPage } from '../browser';
+import { signInThroughApi, storeSession } from '../session';
 
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const DEMO_MEMBER = '+6281200000001';
 
 const browser = browserForThisFile();
-const sha = (algorithm: string, text: string) => createHash(algorithm).update(text).digest('hex');
-
-interface Session {
-  token: string;
-  time_out: string;
-  id: number;
-  name: string;
-}
-
-async function signInThroughApi(): Promise<Session> {
-  const time = Math.floor(Date.now() / 1000);
-  const signature = Buffer.from(sha('sha256', String(time) + sha('sha512', DEMO_MEMBER)), 'ascii').toString('base64');
-  const answer = await fetch(`${apiUrl()}/password_verification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      device: 'E2E',
-      phone: DEMO_MEMBER,
-      signature,
-      request_time: String(time),
-      password: sha('sha512', DEMO_PASSWORD),
-    }),
-  });
-  const body = (await answer.json()) as { code: number; message: string; data: Session };
-  assert.equal(body.code, 200, body.message);
-  return body.data;
-}
-
 /** The app at `path` with the demo member's session in its stores, as a sign-in leaves them. */
 async function openSignedIn(path: string): Promise<WatchedPage> {
-  const session = await signInThroughApi();
+  const session = await signInThroughApi(DEMO_MEMBER);
   const watched = await openApp(browser(), '/');
-  await watched.page.evaluate((s) => {
-    sessionStorage.setItem('token', s.token);
-    sessionStorage.setItem('timeout', s.time_out);
-    localStorage.setItem('user_id', String(s.id));
-    localStorage.setItem('name', s.name);
-  }, session);
+  await storeSession(watched.page, session);
   await watched.page.goto(new URL(path, appUrl()).href, { waitUntil: 'domcontentloaded' });
   return watched;
 }
