@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ENDPOINT_LARAVEL,
   Fetcher,
@@ -18,12 +18,12 @@ import {
   AnimationLoadingModal,
   FlatButton,
   FIELD_ROLE,
-  PasswordInput,
   ScrollableView,
   type AlertModalHandle,
 } from '../../components';
 import { loadFailureHandler } from '../../lib/alerts';
-import { meetsPasswordRule, PasswordRuleNotice } from './PasswordRule';
+import NewPasswordFields from './NewPasswordFields';
+import { acceptNewPassword } from './PasswordRule';
 
 type Props = StackScreenProps<LoginStackParamList, 'CreatePasswordScreen'>;
 
@@ -44,23 +44,15 @@ export default function CreatePasswordScreen({ navigation }: Props) {
   // Once shown, the rule stays until the screen is left.
   const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
-  const confirmationField = useRef<TextInput>(null);
 
   const fail = loadFailureHandler(setIsLoading, alertModal);
 
   const createPassword = () => {
-    if (!newPassword) {
-      alertModal.current?.display(false, 'Form tidak Lengkap', 'Masukan nama password baru Anda');
+    const refuse = (message: string) => alertModal.current?.display(false, 'Form tidak Lengkap', message);
+    if (
+      !acceptNewPassword(newPassword, newPasswordConfirmation, refuse, () => setShowPasswordMinimumSpecification(true))
+    )
       return;
-    }
-    if (!meetsPasswordRule(newPassword)) {
-      setShowPasswordMinimumSpecification(true);
-      return;
-    }
-    if (newPassword !== newPasswordConfirmation) {
-      alertModal.current?.display(false, 'Form tidak Lengkap', 'Konfirmasi Password tidak sama');
-      return;
-    }
     setIsLoading(true);
     buildCreatePasswordBody(newPassword)
       .then((body) =>
@@ -96,25 +88,14 @@ export default function CreatePasswordScreen({ navigation }: Props) {
         automaticallyAdjustKeyboardInsets
         additionalContentContainerStyle={styles.content}
       >
-        <PasswordInput
-          label="Password Baru"
-          {...FIELD_ROLE.newPassword}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationField.current?.focus()}
-        />
-        {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
-        <View style={styles.gap} />
-        <PasswordInput
-          label="Konfirmasi Password Baru"
-          {...FIELD_ROLE.newPassword}
-          value={newPasswordConfirmation}
-          onChangeText={setNewPasswordConfirmation}
-          ref={confirmationField}
-          returnKeyType="go"
-          onSubmitEditing={createPassword}
+        <NewPasswordFields
+          newPassword={newPassword}
+          onChangeNewPassword={setNewPassword}
+          confirmation={newPasswordConfirmation}
+          onChangeConfirmation={setNewPasswordConfirmation}
+          showRule={showPasswordMinimumSpecification}
+          onSubmit={createPassword}
+          fieldRole={FIELD_ROLE.newPassword}
         />
         <FlatButton title="Buat Password Baru" onPress={createPassword} additionalStyle={styles.create} />
       </ScrollableView>
@@ -127,6 +108,5 @@ export default function CreatePasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20 },
-  gap: { height: 16 },
   create: { marginTop: 24 },
 });

@@ -12,7 +12,8 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { loadFailureHandler } from '../../lib/alerts';
-import { meetsPasswordRule, PasswordRuleNotice } from '../auth/PasswordRule';
+import NewPasswordFields from '../auth/NewPasswordFields';
+import { acceptNewPassword } from '../auth/PasswordRule';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ChangePasswordScreen'>;
 
@@ -25,18 +26,15 @@ export default function ChangePasswordScreen({ navigation }: Props) {
   const [showPasswordMinimumSpecification, setShowPasswordMinimumSpecification] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
   const newPasswordField = useRef<TextInput>(null);
-  const confirmationField = useRef<TextInput>(null);
 
   const refuse = (message: string) => alertModal.current?.display(false, 'Form tidak Lengkap', message);
 
   const changePassword = () => {
     if (!previousPassword) return refuse('Masukan password Anda sebelumnya');
-    if (!newPassword) return refuse('Masukan nama password baru Anda');
-    if (!meetsPasswordRule(newPassword)) {
-      setShowPasswordMinimumSpecification(true);
+    if (
+      !acceptNewPassword(newPassword, newPasswordConfirmation, refuse, () => setShowPasswordMinimumSpecification(true))
+    )
       return;
-    }
-    if (newPassword !== newPasswordConfirmation) return refuse('Konfirmasi Password tidak sama');
     setIsLoading(true);
     const fail = loadFailureHandler(setIsLoading, alertModal);
     Promise.all([sha512Hex(previousPassword), sha512Hex(newPassword)])
@@ -78,24 +76,14 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           onSubmitEditing={() => newPasswordField.current?.focus()}
         />
         <View style={styles.wideGap} />
-        <PasswordInput
-          label="Password Baru"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          ref={newPasswordField}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationField.current?.focus()}
-        />
-        {showPasswordMinimumSpecification ? <PasswordRuleNotice /> : null}
-        <View style={styles.gap} />
-        <PasswordInput
-          label="Konfirmasi Password Baru"
-          value={newPasswordConfirmation}
-          onChangeText={setNewPasswordConfirmation}
-          ref={confirmationField}
-          returnKeyType="go"
-          onSubmitEditing={changePassword}
+        <NewPasswordFields
+          newPassword={newPassword}
+          onChangeNewPassword={setNewPassword}
+          confirmation={newPasswordConfirmation}
+          onChangeConfirmation={setNewPasswordConfirmation}
+          showRule={showPasswordMinimumSpecification}
+          onSubmit={changePassword}
+          newPasswordField={newPasswordField}
         />
         <FlatButton title="Ubah Password" onPress={changePassword} additionalStyle={styles.change} />
       </ScrollableView>
@@ -108,7 +96,6 @@ export default function ChangePasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20 },
-  gap: { height: 16 },
   wideGap: { height: 32 },
   change: { marginTop: 24 },
 });
