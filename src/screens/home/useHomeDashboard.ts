@@ -19,6 +19,7 @@ import { endSession } from '../../app/endSession';
 import type { AlertModalHandle } from '../../components';
 import { listData } from '../../lib/answerData';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { loadBranchList } from './loadBranchList';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
 export interface HomeState {
@@ -101,53 +102,25 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     const current = () => mounted.current && branchLoads.isCurrent(generation);
     fetchMembershipInformation();
 
-    const classFailed = () =>
-      alertModal.current?.display(
-        false,
-        'Gagal Memuat informasi',
-        'Silahkan coba lagi beberapa saat',
-        [{ text: 'Tutup' }],
-        false,
-      );
-    Fetcher.get<HomeClassRecord[]>(
+    const failedAlert = (title: string) => () =>
+      alertModal.current?.display(false, title, 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+    loadBranchList<HomeClassRecord>(
       `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
-      (response) => {
-        if (!current()) return;
-        const records = listData<HomeClassRecord>(response.data);
-        // An OK without a list is no answer to show: the placeholder stays under the alert.
-        if (response.code === HTTP_STATUS.OK && records) {
-          setClasses(records);
-          patch({ isClassListLoading: false });
-        } else if (response.code === HTTP_STATUS.NOT_FOUND) {
-          setClasses(false);
-          patch({ isClassListLoading: false });
-        } else classFailed();
+      current,
+      (records) => {
+        setClasses(records);
+        patch({ isClassListLoading: false });
       },
-      () => current() && classFailed(),
+      failedAlert('Gagal Memuat informasi'),
     );
-
-    const trainerFailed = () =>
-      alertModal.current?.display(
-        false,
-        'Gagal Memuat',
-        'Silahkan coba lagi beberapa saat',
-        [{ text: 'Tutup' }],
-        false,
-      );
-    Fetcher.get<HomeTrainerRecord[]>(
+    loadBranchList<HomeTrainerRecord>(
       `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
-      (response) => {
-        if (!current()) return;
-        const records = listData<HomeTrainerRecord>(response.data);
-        if (response.code === HTTP_STATUS.OK && records) {
-          setTrainers(records);
-          patch({ isTrainerListLoading: false });
-        } else if (response.code === HTTP_STATUS.NOT_FOUND) {
-          setTrainers(false);
-          patch({ isTrainerListLoading: false });
-        } else trainerFailed();
+      current,
+      (records) => {
+        setTrainers(records);
+        patch({ isTrainerListLoading: false });
       },
-      () => current() && trainerFailed(),
+      failedAlert('Gagal Memuat'),
     );
 
     Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
