@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import { Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
 import type { ClientsPage, DashboardTrainerType, TrainerActivitiesPage } from '../../api/records/trainerDashboard';
 import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
 import {
@@ -20,6 +20,7 @@ import ActivityRow from './components/ActivityRow';
 import TrainerQrBlock from './components/TrainerQrBlock';
 import TrainerTypeSelector from './components/TrainerTypeSelector';
 import { clientTotal, shownActivities } from './dashboardFigures';
+import { fetchActivitiesPage } from './fetchActivitiesPage';
 import { clientsEndpoint, isPagedObject, showLoadFailure, withQuery } from './requests';
 import { trainerQrContent } from './trainerQrCode';
 
@@ -60,25 +61,19 @@ export default function PersonalTrainerScreen({ navigation }: Props) {
 
   const fetchActivities = (type: DashboardTrainerType) => {
     const generation = activityRequests.next();
-    const failed = () => {
-      if (!activityRequests.isCurrent(generation)) return;
-      // The placeholder gives way to a line that says so, rather than waiting for ever.
-      setIsLoading(false);
-      setActivitiesFailed(true);
-      showLoadFailure(alertModal.current);
-    };
-    Fetcher.get<TrainerActivitiesPage>(
-      withQuery(ENDPOINT_LARAVEL.TRAINER_ACTIVITIES, [['trainer_type', type], ...PREVIEW]),
-      (response) => {
-        if (!activityRequests.isCurrent(generation)) return;
-        if (response.code === HTTP_STATUS.OK && isPagedObject(response.data)) {
-          setActivities(response.data);
-          setIsLoading(false);
-        } else {
-          failed();
-        }
+    fetchActivitiesPage(
+      [['trainer_type', type], ...PREVIEW],
+      () => activityRequests.isCurrent(generation),
+      alertModal,
+      (page) => {
+        setActivities(page);
+        setIsLoading(false);
       },
-      failed,
+      () => {
+        // The placeholder gives way to a line that says so, rather than waiting for ever.
+        setIsLoading(false);
+        setActivitiesFailed(true);
+      },
     );
   };
 

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { TrainerActivitiesPage } from '../../api/records/trainerDashboard';
 import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
 import {
@@ -18,7 +17,7 @@ import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import ActivityRow from './components/ActivityRow';
 import PagingRow from './components/PagingRow';
 import { dashboardTrainerType, LIST_PAGE_SIZE, shownActivities } from './dashboardFigures';
-import { isPagedObject, showLoadFailure, withQuery } from './requests';
+import { fetchActivitiesPage } from './fetchActivitiesPage';
 
 type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'TrainerActivitiesScreen'>;
 
@@ -53,13 +52,6 @@ export default function TrainerActivitiesScreen({ navigation, route }: Props) {
     }
     setLoadFailed(false);
     const generation = requests.next();
-    const failed = () => {
-      if (!requests.isCurrent(generation)) return;
-      // The placeholder gives way to a line that says so; a chosen day or going back still work.
-      setIsLoading(false);
-      setLoadFailed(true);
-      showLoadFailure(alertModal.current);
-    };
     const pairs: [string, string | number][] = [
       ['trainer_type', selectedTrainerType],
       ['page', query.page],
@@ -67,18 +59,19 @@ export default function TrainerActivitiesScreen({ navigation, route }: Props) {
     ];
     if (query.dateStart) pairs.push(['date_start', query.dateStart]);
     if (query.dateEnd) pairs.push(['date_end', query.dateEnd]);
-    Fetcher.get<TrainerActivitiesPage>(
-      withQuery(ENDPOINT_LARAVEL.TRAINER_ACTIVITIES, pairs),
-      (response) => {
-        if (!requests.isCurrent(generation)) return;
-        if (response.code === HTTP_STATUS.OK && isPagedObject(response.data)) {
-          setActivities(response.data);
-          setIsLoading(false);
-        } else {
-          failed();
-        }
+    fetchActivitiesPage(
+      pairs,
+      () => requests.isCurrent(generation),
+      alertModal,
+      (loaded) => {
+        setActivities(loaded);
+        setIsLoading(false);
       },
-      failed,
+      () => {
+        // The placeholder gives way to a line that says so; a chosen day or going back still work.
+        setIsLoading(false);
+        setLoadFailed(true);
+      },
     );
   };
 
