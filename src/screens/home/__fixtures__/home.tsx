@@ -14,18 +14,8 @@ import type { HomeStackParamList, MainTabParamList, RootStackParamList } from '.
 import { HIDDEN_HEADER } from '../../../app/stackOptions';
 import PaymentResultScreen from '../PaymentResultScreen';
 
-// Jest runs without ES module support, so a lazy screen's import() cannot run here: the same
-// screen module is required in its place, found by the path the navigator names.
-jest.mock('../../../app/lazyScreen', () => ({
-  lazyScreen: (load: () => unknown) => {
-    const path = /(?:import|require)\((['"])(.+?)\1\)/.exec(String(load))?.[2];
-    if (!path) throw new Error('lazyScreen stand-in: no import path in the loader');
-    // The factory is hoisted above the imports, so it loads path itself.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { resolve } = require('path') as typeof import('path');
-    return jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
-  },
-}));
+// A lazy screen's module is required in its place: Jest cannot run its import().
+jest.mock('../../../app/lazyScreen', () => jest.requireActual('../../../../jest/lazyScreenStandIn'));
 
 const Root = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

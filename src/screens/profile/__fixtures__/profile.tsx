@@ -11,18 +11,8 @@ import ProfileNavigator from '../../../app/ProfileNavigator';
 import type { ProfileStackParamList } from '../../../app/routes';
 import { HIDDEN_HEADER } from '../../../app/stackOptions';
 
-// Jest runs without ES module support, so a lazy screen's import() cannot run here: the screen
-// module the navigator names is required in its place.
-jest.mock('../../../app/lazyScreen', () => ({
-  lazyScreen: (load: () => unknown) => {
-    // The loader reads import('…'), or require('…') where Babel has already rewritten it.
-    const path = /(?:import|require)\((['"])(.+?)\1\)/.exec(String(load))?.[2];
-    if (!path) throw new Error('lazyScreen stand-in: no import path in the loader');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { resolve } = require('path') as typeof import('path');
-    return jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
-  },
-}));
+// A lazy screen's module is required in its place: Jest cannot run its import().
+jest.mock('../../../app/lazyScreen', () => jest.requireActual('../../../../jest/lazyScreenStandIn'));
 
 type FixtureRoot = { LoginNavigator: undefined; MainNavigator: undefined };
 const Root = createStackNavigator<FixtureRoot>();

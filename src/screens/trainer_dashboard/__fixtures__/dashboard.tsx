@@ -14,16 +14,8 @@ import PersonalTrainerDashboardNavigator from '../../../app/PersonalTrainerDashb
 import type { PersonalTrainerDashboardStackParamList } from '../../../app/routes';
 import { HIDDEN_HEADER } from '../../../app/stackOptions';
 
-// Jest runs without ES module support, so the import() of a lazy screen cannot run here: the
-// screen module the navigator names is required in its place.
-jest.mock('../../../app/lazyScreen', () => ({
-  lazyScreen: (load: () => unknown) => {
-    const path = /import\((['"])(.+?)\1\)/.exec(String(load))?.[2];
-    if (!path) throw new Error('lazyScreen stand-in: no import path in the loader');
-    const { resolve } = jest.requireActual<typeof import('path')>('path');
-    return jest.requireActual<{ default: unknown }>(resolve(__dirname, '../../../app', path)).default;
-  },
-}));
+// A lazy screen's module is required in its place: Jest cannot run its import().
+jest.mock('../../../app/lazyScreen', () => jest.requireActual('../../../../jest/lazyScreenStandIn'));
 
 type ProfileStack = {
   ProfileLandingScreen: undefined;
