@@ -5,9 +5,9 @@ import { navigationRef } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { BRANCHES, renderApp, renderHome, settled, signedIn } from '../../screens/home/__fixtures__/home';
 import type { RequestCase } from './matrix';
+import { purchaseRoadCases } from './purchaseRoad';
 
 const PRODUCTS = { data: [{ id: 11, name: 'Paket 90 Hari', product_price: 1500000, active_periods: 90 }] };
-const ORDER = { transaction_id: 'tx-1', order_id: 'KVR-1', snap_token: 'http://127.0.0.1:3000/sandbox/payment/KVR-1' };
 const PAYMENT = { status: 'pending', order_id: 'KVR-7' };
 
 type Answer = 'branches' | 'memberships' | 'classes' | 'trainers' | 'notifications';
@@ -109,32 +109,7 @@ export const HOME_CASES: RequestCase[] = [
       await openAbove('ActivateMembershipScreen', { branchName: 'Kavro Jakarta' });
     },
   },
-  {
-    name: 'ActivateMembershipScreen PAYMENT',
-    request: 'POST /payment',
-    shape: 'object',
-    data: ORDER,
-    alert: 'Gagal Memuat',
-    open: async (fault) => {
-      await openShop();
-      fault();
-      await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
-    },
-  },
-  {
-    name: 'ActivateMembershipScreen PAYMENT_STATUS',
-    request: 'GET /payment/verify?transaction_id=tx-1',
-    shape: 'object',
-    data: { status: 'success', order_id: 'KVR-1' },
-    alert: 'Terjadi masalah pada sistem pembayaran',
-    open: async (fault) => {
-      await openShop();
-      expectEnvelope('POST /payment', { code: 200, data: ORDER });
-      fault();
-      // The in-app browser closes at once; the check follows its end.
-      await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
-    },
-  },
+  ...purchaseRoadCases('ActivateMembershipScreen', openShop, 'Lanjutkan'),
   {
     name: 'PaymentResultScreen PAYMENT_STATUS',
     request: 'GET /payment/verify?transaction_id=KVR-7',

@@ -10,9 +10,9 @@ import {
   trainersRequest,
 } from '../../screens/trainers/__fixtures__/trainerStack';
 import type { RequestCase } from './matrix';
+import { purchaseRoadCases } from './purchaseRoad';
 
 const PRODUCTS = { data: [{ id: 32, name: 'Paket 8 Sesi Renang', product_price: 900000, active_periods: 60 }] };
-const ORDER = { transaction_id: 'tx-1', order_id: 'KVR-1', snap_token: 'http://127.0.0.1:3000/sandbox/payment/KVR-1' };
 const PRICES = `GET /products?branch_id=${BRANCH_ID}&type=trainer_swimming`;
 
 /** The trainer list loaded, as every screen of the stack is opened from it. */
@@ -81,30 +81,7 @@ export const TRAINER_CASES: RequestCase[] = [
       await openDetails();
     },
   },
-  {
-    name: 'TrainerDetailsScreen PAYMENT',
-    request: 'POST /payment',
-    shape: 'object',
-    data: ORDER,
-    alert: 'Gagal Memuat',
-    open: async (fault) => {
-      await openShop();
-      fault();
-      await fireEvent.press(screen.getByRole('button', { name: 'Beli Sesi Personal Trainer' }));
-    },
-  },
-  {
-    name: 'TrainerDetailsScreen PAYMENT_STATUS',
-    request: 'GET /payment/verify?transaction_id=tx-1',
-    shape: 'object',
-    data: { status: 'success', order_id: 'KVR-1' },
-    alert: 'Terjadi masalah pada sistem pembayaran',
-    open: async (fault) => {
-      await openShop();
-      expectEnvelope('POST /payment', { code: 200, data: ORDER });
-      fault();
-      await fireEvent.press(screen.getByRole('button', { name: 'Beli Sesi Personal Trainer' }));
-      await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
-    },
-  },
+  ...purchaseRoadCases('TrainerDetailsScreen', openShop, 'Beli Sesi Personal Trainer', () =>
+    waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull()),
+  ),
 ];
