@@ -16,6 +16,24 @@ export interface Session {
   phone: string;
 }
 
+/** A call of the backend: a GET without a body, a POST with one, signed in where a token is given. */
+export async function api(
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ code: number; message: string; data?: any }> {
+  const answer = await fetch(`${apiUrl()}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.json() as Promise<{ code: number; message: string; data?: any }>;
+}
+
 /** A signed sign-in body as the app builds it. */
 export function signed(phone: string, extra: Record<string, unknown> = {}) {
   const time = Math.floor(Date.now() / 1000);

@@ -12,7 +12,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { contrastFindings, expectNoAxeViolations, expectTouchTargets } from '../axe';
 import { apiUrl, openApp } from '../browser';
 import { launchBrowserWithCamera, writeQrPicture } from '../camera';
-import { DEMO_PASSWORD, sha, signed, signInThroughApi, storeSession } from '../session';
+import { payOnSandboxPage } from '../payment';
+import { api, DEMO_PASSWORD, sha, signed, signInThroughApi, storeSession } from '../session';
 
 const MEMBER = '+6281200000001';
 const TRAINER = '+6281200000003';
@@ -47,23 +48,6 @@ const camera = () => {
   if (!browser) throw new Error('The browser is launched before the first test');
   return browser;
 };
-
-async function api(
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ code: number; message: string; data?: any }> {
-  const answer = await fetch(`${apiUrl()}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return answer.json() as Promise<{ code: number; message: string; data?: any }>;
-}
 
 async function latestCode(phone: string): Promise<string> {
   const answer = await fetch(`${new URL(apiUrl()).origin}/__dev/otp?phone=${encodeURIComponent(phone)}`);
@@ -282,16 +266,7 @@ describe('accessibility of every screen', () => {
     await page.getByRole('radio').first().waitFor();
     await checkScreen(page, 'TrainerDetailsScreen');
     await page.getByRole('radio').first().click();
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Beli Sesi Personal Trainer' }).click();
-    const payment = await popup;
-    await payment.getByRole('button', { name: 'Bayar' }).click();
-    const closed = payment.waitForEvent('close');
-    await payment
-      .getByRole('button', { name: 'Kembali ke aplikasi' })
-      .click({ noWaitAfter: true })
-      .catch(() => undefined);
-    await closed;
+    await payOnSandboxPage(page, 'Beli Sesi Personal Trainer');
     await page.getByText('Pembayaran Berhasil').waitFor({ timeout: 30000 });
     await checkScreen(page, 'PaymentResultScreen');
     await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();

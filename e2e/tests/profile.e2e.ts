@@ -3,28 +3,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { apiUrl, browserForThisFile, openApp } from '../browser';
-import { DEMO_PASSWORD, sha, signed, signInWithPassword } from '../session';
+import { api, DEMO_PASSWORD, sha, signed, signInWithPassword } from '../session';
 
 const PASSWORD = 'rahasia123';
 
 const browser = browserForThisFile();
-
-async function api(
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ code: number; message: string; data?: any }> {
-  const answer = await fetch(`${apiUrl()}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { token, Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return answer.json() as Promise<{ code: number; message: string; data?: any }>;
-}
 
 let serial = 0;
 /** A fresh account registered through the backend's own road, so the demo accounts stay as seeded. */

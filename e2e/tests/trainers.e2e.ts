@@ -6,6 +6,7 @@ import { after, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { browserForThisFile, openApp } from '../browser';
 import { browserWithCameraForThisFile, trainerCode, writeQrPicture } from '../camera';
+import { payOnSandboxPage } from '../payment';
 import { signInThroughApi, storeSession } from '../session';
 
 const MEMBER = '+6281200000001';
@@ -119,17 +120,7 @@ describe('buying a session package against the local backend', () => {
     await page.getByText('strength training, weight loss').waitFor();
     await page.getByRole('radio', { name: 'Paket 4 Sesi', exact: true }).click();
 
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Beli Sesi Personal Trainer' }).click();
-    const payment = await popup;
-    await payment.getByRole('button', { name: 'Bayar' }).click();
-    // The page closes its own window; the app checks the payment once it is gone.
-    const closed = payment.waitForEvent('close');
-    await payment
-      .getByRole('button', { name: 'Kembali ke aplikasi' })
-      .click({ noWaitAfter: true })
-      .catch(() => undefined);
-    await closed;
+    await payOnSandboxPage(page, 'Beli Sesi Personal Trainer');
 
     await page.getByText('Pembayaran Berhasil').waitFor({ timeout: 30000 });
     await page.getByText('Subcription Personal Trainer berhasil diaktifkan').waitFor();
