@@ -5,7 +5,6 @@ import {
   ENDPOINT_LARAVEL,
   Fetcher,
   generateAuthSignature,
-  HTTP_STATUS,
   PERSISTENT_KEY,
   persistentStore,
   sha512Hex,
@@ -24,6 +23,7 @@ import {
 import { loadFailureHandler } from '../../lib/alerts';
 import NewPasswordFields from './NewPasswordFields';
 import { acceptNewPassword } from './PasswordRule';
+import { showPasswordAnswer } from './showPasswordAnswer';
 
 type Props = StackScreenProps<LoginStackParamList, 'CreatePasswordScreen'>;
 
@@ -61,17 +61,7 @@ export default function CreatePasswordScreen({ navigation }: Props) {
           body,
           (response) => {
             setIsLoading(false);
-            if (response.code === HTTP_STATUS.OK) {
-              alertModal.current?.display(
-                'SUCCESS',
-                'Berhasil',
-                response.message,
-                [{ text: 'Kembali', onPress: () => replaceRoot('MainNavigator') }],
-                false,
-              );
-            } else {
-              alertModal.current?.display('FAIL', 'Gagal Merubah Password', response.message);
-            }
+            showPasswordAnswer(alertModal.current, response, () => replaceRoot('MainNavigator'), false);
           },
           fail,
         ),

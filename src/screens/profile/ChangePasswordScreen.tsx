@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, sha512Hex } from '../../api';
+import { ENDPOINT_LARAVEL, Fetcher, sha512Hex } from '../../api';
 import type { ProfileStackParamList } from '../../app/routes';
 import {
   AlertModal,
@@ -14,6 +14,7 @@ import {
 import { loadFailureHandler } from '../../lib/alerts';
 import NewPasswordFields from '../auth/NewPasswordFields';
 import { acceptNewPassword } from '../auth/PasswordRule';
+import { showPasswordAnswer } from '../auth/showPasswordAnswer';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ChangePasswordScreen'>;
 
@@ -44,13 +45,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
           { old_password, new_password },
           (response) => {
             setIsLoading(false);
-            if (response.code === HTTP_STATUS.OK) {
-              alertModal.current?.display('SUCCESS', 'Berhasil', response.message, [
-                { text: 'Kembali', onPress: () => navigation.goBack() },
-              ]);
-            } else {
-              alertModal.current?.display('FAIL', 'Gagal Merubah Password', response.message);
-            }
+            showPasswordAnswer(alertModal.current, response, () => navigation.goBack());
           },
           fail,
         ),
