@@ -27,9 +27,11 @@ export const DOCUMENT_TITLE: DocumentTitleOptions = {
 };
 
 /**
- * The library renames the tab only when the focused screen's options change, and every screen
- * here has the same options: a move to another screen renames it too.
+ * The tab is renamed here, once the navigation is ready and on every move (no screen changes its
+ * options later), so the library's own renaming is off: it would do the same work twice at start.
  */
+const LIBRARY_TITLE: DocumentTitleOptions = { enabled: false };
+
 function showDocumentTitle() {
   if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
   const title = DOCUMENT_TITLE.formatter?.(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
@@ -64,7 +66,7 @@ export default function App() {
           <NavigationContainer
             ref={navigationRef}
             linking={LINKING}
-            documentTitle={DOCUMENT_TITLE}
+            documentTitle={LIBRARY_TITLE}
             onReady={showDocumentTitle}
             onStateChange={showDocumentTitle}
           >
