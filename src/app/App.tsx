@@ -27,11 +27,9 @@ export const DOCUMENT_TITLE: DocumentTitleOptions = {
 };
 
 /**
- * The tab is renamed here, once the navigation is ready and on every move (no screen changes its
- * options later), so the library's own renaming is off: it would do the same work twice at start.
+ * The library renames the tab only when the focused screen's options change, and every screen
+ * here has the same options: a move to another screen renames it too.
  */
-const LIBRARY_TITLE: DocumentTitleOptions = { enabled: false };
-
 function showDocumentTitle() {
   if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
   const title = DOCUMENT_TITLE.formatter?.(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
@@ -66,7 +64,7 @@ export default function App() {
           <NavigationContainer
             ref={navigationRef}
             linking={LINKING}
-            documentTitle={LIBRARY_TITLE}
+            documentTitle={DOCUMENT_TITLE}
             onReady={showDocumentTitle}
             onStateChange={showDocumentTitle}
           >

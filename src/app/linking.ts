@@ -151,11 +151,6 @@ let requestedTarget: PartialState<NavigationState> | undefined;
  * the address names may open.
  */
 export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
-  // The bare address names the gate alone: no need to walk the whole table for it.
-  if (path === '' || path === '/') {
-    requestedTarget = undefined;
-    return { routes: [{ name: 'AuthMiddleware' }] } as PartialState<NavigationState>;
-  }
   let parsed: AnyState | undefined;
   try {
     parsed = stateFromPath(path, options);
