@@ -14,7 +14,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AuthMiddleware'>;
 
 /** Opens the sign-in stack or the signed-in tabs from the presence of a stored token alone. */
 export default function AuthMiddleware({ navigation }: Props) {
-  const [processStatus, setProcessStatus] = useState('Welcome to Quorel Apps');
+  const [processStatus, setProcessStatus] = useState('Welcome to Kavro Fit Club');
   const onStatusDrawn = useRef<(() => void) | null>(null);
 
   // Each status is drawn before the lookup goes on, so that none is lost to batching; no delay is

@@ -8,7 +8,7 @@ import App from '../App';
 jest.mock('../lazyScreen', () => require('../__fixtures__/placeholderScreens').lazyScreens());
 
 const GATE_STATUSES = [
-  'Welcome to Quorel Apps',
+  'Welcome to Kavro Fit Club',
   'Validating Token',
   'Secured Token found. Initializing',
   'Token found. Initializing',
@@ -120,7 +120,7 @@ describe('session gate', () => {
     await render(<App />);
     await expectFocusedRoute(landing);
     // The first frame's greeting is replaced at once; nothing else comes between the statuses.
-    expect(shownStatuses()).toEqual(['Welcome to Quorel Apps', ...statuses]);
+    expect(shownStatuses()).toEqual(['Welcome to Kavro Fit Club', ...statuses]);
     log.mockRestore();
   });
 });
