@@ -7,14 +7,15 @@
  * from the moment the list's request is answered to the end of the first frame that shows the
  * first row. Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1, BENCH_LIST_DIR (the export's folder).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Route } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
+import { freePort, waitForHealth } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 // Parallel runs each name their own folder.
@@ -126,17 +127,6 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 function build(apiRoot: string): Promise<void> {
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((done, fail) => {
@@ -158,20 +148,6 @@ function build(apiRoot: string): Promise<void> {
     child.on('error', fail);
     child.on('close', (code) => (code === 0 ? done() : fail(new Error(`expo export exited with ${code}`))));
   });
-}
-
-async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30000) {
-  const start = Date.now();
-  while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`The backend exited early with code ${child.exitCode}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 async function signInOnce(browser: Browser, url: string): Promise<Storage> {
@@ -293,28 +269,6 @@ async function openList(
     await context.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function quartiles(values: number[]): [number, number] {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => {
-    const position = (sorted.length - 1) * q;
-    const low = Math.floor(position);
-    return sorted[low] + (sorted[Math.ceil(position)] - sorted[low]) * (position - low);
-  };
-  return [at(0.25), at(0.75)];
-}
-
-const ms = (value: number) => `${Math.round(value)} ms`;
-const spread = (values: number[]) => {
-  const [q1, q3] = quartiles(values);
-  return `min ${ms(Math.min(...values))}, IQR ${ms(q1)}–${ms(q3)}, max ${ms(Math.max(...values))}`;
-};
 
 async function main() {
   findChromium();

@@ -7,15 +7,16 @@
  * - cold start to the Home tab of a signed-in member.
  * Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1 to reuse the last builds.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
+import { freePort, waitForHealth } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
@@ -27,17 +28,6 @@ const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
 type Kind = 'app' | 'blank';
 // Playwright polls its wait conditions through eval, which the site's script policy refuses.
 const CONTEXT = { viewport: { width: 414, height: 860 }, bypassCSP: true };
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((done, fail) => {
@@ -58,20 +48,6 @@ function build(kind: Kind, apiRoot: string): Promise<void> {
     EXPO_PUBLIC_LARAVEL_API_ROOT_PRODUCTION: apiRoot,
     EXPO_NO_TELEMETRY: '1',
   });
-}
-
-async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 30000) {
-  const start = Date.now();
-  while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`The backend exited early with code ${child.exitCode}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 /** Stored state of a signed-in member: what the app's own sign-in wrote, replayed into each fresh context. */
@@ -143,28 +119,6 @@ async function coldStart(browser: Browser, url: string, done: () => boolean, sto
   await context.close();
   return { ms, scripts };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function quartiles(values: number[]): [number, number] {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => {
-    const position = (sorted.length - 1) * q;
-    const low = Math.floor(position);
-    return sorted[low] + (sorted[Math.ceil(position)] - sorted[low]) * (position - low);
-  };
-  return [at(0.25), at(0.75)];
-}
-
-const ms = (value: number) => `${Math.round(value)} ms`;
-const spread = (values: number[]) => {
-  const [q1, q3] = quartiles(values);
-  return `min ${ms(Math.min(...values))}, IQR ${ms(q1)}–${ms(q3)}, max ${ms(Math.max(...values))}`;
-};
 
 /** Alternating pairs: blank first in even pairs, the app first in odd ones, after one warm-up each. */
 async function measurePairs(label: string, start: (kind: Kind) => Promise<Sample>) {

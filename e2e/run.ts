@@ -2,12 +2,12 @@
  * Runs the browser tests: builds the web export against a fresh local backend on a free
  * loopback port, serves it, and runs every e2e/tests/*.e2e.ts file in Chromium.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { findChromium } from './browser';
+import { freePort, waitForHealth } from './processes';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -15,32 +15,6 @@ const ROOT = resolve(__dirname, '..');
 const BUILD_DIR = resolve(ROOT, process.env.E2E_BUILD_DIR ?? join('e2e', 'artifacts', 'web'));
 /** Comma-separated parts of test file names to run; all files when unset. */
 const ONLY: string[] = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess, timeoutMs = 30000) {
-  const start = Date.now();
-  while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`The backend exited early with code ${child.exitCode}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
 
 async function main() {
   findChromium(); // fail early, with the message that says how to get one
@@ -86,7 +60,7 @@ async function main() {
   const site = await serveStatic(BUILD_DIR, appPort, apiRoot);
   let status: number;
   try {
-    await waitFor(`http://127.0.0.1:${apiPort}/health`, backend);
+    await waitForHealth(`http://127.0.0.1:${apiPort}/health`, backend);
     const files = readdirSync(join(ROOT, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.e2e.ts'))
       .filter((name) => ONLY.length === 0 || ONLY.some((part) => name.includes(part)))
