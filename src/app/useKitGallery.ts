@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { DevSettings, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { isDevelopment } from '../api/environment';
+import { addDevMenuItem } from './devMenu';
 
 function requestedByAddress(): boolean {
   return (
@@ -15,9 +16,7 @@ function requestedByAddress(): boolean {
 export function useKitGallery(): boolean {
   const [shown, setShown] = useState(() => isDevelopment && requestedByAddress());
   useEffect(() => {
-    if (isDevelopment && __DEV__ && Platform.OS !== 'web') {
-      DevSettings.addMenuItem('Kit gallery', () => setShown((current) => !current));
-    }
+    if (isDevelopment) addDevMenuItem('Kit gallery', () => setShown((current) => !current));
   }, []);
   return shown;
 }
