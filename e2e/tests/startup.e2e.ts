@@ -41,7 +41,7 @@ async function homeTabReached(page: Page) {
 }
 
 describe('start of the web build', () => {
-  test('a fresh start loads only the start scripts, in Indonesian under the club name, with its faces preloaded', async () => {
+  test('a fresh start loads only the start scripts, in Indonesian under the club name, with its face preloaded', async () => {
     const { page, requests, errors } = await openApp(browser());
     await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
     await page.waitForLoadState('networkidle');
@@ -55,10 +55,12 @@ describe('start of the web build', () => {
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
     assert.equal(await page.title(), 'Login', 'the tab names the screen, not by its route name');
 
-    // Each preloaded face is the very file the text asks for, and no text face goes unpreloaded.
+    // The sign-in screen draws one face: it is preloaded, the very file its text asks for, and it is
+    // the only face fetched; the others wait for a screen that draws them.
     const fonts = new Set(requests.map(pathOf).filter((path) => path.startsWith('/assets/assets/fonts/')));
-    assert.ok(start.preloadedFonts.length >= 3, 'the text faces are preloaded');
-    assert.deepEqual([...fonts].sort(), [...start.preloadedFonts].sort());
+    assert.equal(start.preloadedFonts.length, 1, "the sign-in screen's face is preloaded");
+    assert.deepEqual([...fonts], start.preloadedFonts);
+    assert.ok(await page.evaluate(() => document.fonts.check('16px "proxima-regular"')), 'and it is loaded');
     assert.deepEqual(errors, []);
   });
 

@@ -5,6 +5,7 @@ import { join } from 'path';
 // index.html registers the text faces itself, by the addresses the web export gives their files.
 const ROOT = join(__dirname, '..', '..', '..');
 const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+const startFace = readFileSync(join(ROOT, 'public', 'start-face.js'), 'utf8');
 const fontsSource = readFileSync(join(ROOT, 'src', 'constants', 'fonts.ts'), 'utf8');
 const TEXT_FONTS_SOURCE = fontsSource.slice(fontsSource.indexOf('TEXT_FONTS'), fontsSource.indexOf('INPUT_FONTS'));
 
@@ -18,12 +19,18 @@ const registered = [...TEXT_FONTS_SOURCE.matchAll(/'([\w-]+)': require\('\.\.\/\
 );
 
 describe('text faces of the web start page', () => {
-  it('registers each font key of the text, and preloads exactly those files', () => {
+  it('registers each font key of the text', () => {
     expect(registered.map((face) => face.key).sort()).toEqual(
       ['proxima-bold', 'proxima-italic', 'proxima-light', 'proxima-regular'].sort(),
     );
     expect(declared.map((face) => face.key).sort()).toEqual(registered.map((face) => face.key).sort());
-    expect([...preloaded].sort()).toEqual(declared.map((face) => face.address).sort());
+  });
+
+  it("preloads the sign-in screen's face alone, and has it read while the JavaScript downloads", () => {
+    const regular = declared.find((face) => face.key === 'proxima-regular')?.address;
+    expect(preloaded).toEqual([regular]);
+    expect(html).toMatch(/<script src="\/start-face\.js" async><\/script>/);
+    expect(startFace).toContain(`document.fonts.load('16px "proxima-regular"')`);
   });
 
   it.each(registered)('gives $key the export address of $file, with its content hash', ({ key, file }) => {
