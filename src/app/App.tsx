@@ -1,7 +1,12 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
 import { LINKING } from './linking';
@@ -36,6 +41,16 @@ function showDocumentTitle() {
   if (title) document.title = title;
 }
 
+/**
+ * With first metrics the tree draws in the very first frame instead of after the provider has
+ * measured. Phones report theirs at start; a browser page has no inset areas (index.html does not
+ * extend it under a notch), so there they are zero, as React Navigation assumes too.
+ */
+const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** Phones draw edge to edge: paint the status bar's strip ourselves and keep screens below it. */
 function StatusBarArea() {
   const { top } = useSafeAreaInsets();
@@ -49,7 +64,7 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(TEXT_FONTS);
   const isReady = fontsLoaded || fontError !== null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <StatusBar
         barStyle={BAR_STYLE[Color.STATUS_BAR as keyof typeof BAR_STYLE] ?? 'default'}
         backgroundColor={Color.MAIN}

@@ -6,6 +6,7 @@ import AdjustableText from '../components/AdjustableText';
 import AnimatedPicture from '../components/AnimatedPicture';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
+import { drawNow } from './drawNow';
 import { takeRequestedTarget } from './linking';
 import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
@@ -27,16 +28,24 @@ export default function AuthMiddleware({ navigation }: Props) {
   // The lookup starts as soon as the gate is in place, not a frame later.
   useLayoutEffect(() => {
     let active = true;
+    let inLayoutEffect = true;
+    // Inside this effect a change is drawn before the frame anyway; after it, each step is drawn
+    // at once, so that the steps and the next screen need no frame of their own in a browser.
     const show = (status: string) =>
       new Promise<void>((drawn) => {
         if (!active) return;
         onStatusDrawn.current = drawn;
-        setProcessStatus(status);
+        if (inLayoutEffect) setProcessStatus(status);
+        else drawNow(() => setProcessStatus(status));
       });
+    const replaceBy = (action: () => void) => {
+      if (active) drawNow(action);
+    };
 
     async function checkToken() {
       // The read starts at once, without waiting for this status to be drawn.
       show('Validating Token');
+      inLayoutEffect = false;
       let secured: string | null = null;
       try {
         secured = await secureStore.getItem(SECURE_KEY.TOKEN);
@@ -52,7 +61,7 @@ export default function AuthMiddleware({ navigation }: Props) {
         if (!legacy) {
           takeRequestedTarget(); // without a session no signed-in address opens
           await show('Token not found, redirecting to Login Page');
-          if (active) navigation.replace('LoginNavigator');
+          replaceBy(() => navigation.replace('LoginNavigator'));
           return;
         }
         MainNavigatorScreen.preload();
@@ -62,8 +71,11 @@ export default function AuthMiddleware({ navigation }: Props) {
       if (!active) return;
       // A browser address of the signed-in app opens its screens once the session is found.
       const target = takeRequestedTarget();
-      if (target) navigation.reset({ index: 0, routes: [{ name: 'MainNavigator', state: target }] });
-      else navigation.replace('MainNavigator');
+      replaceBy(() =>
+        target
+          ? navigation.reset({ index: 0, routes: [{ name: 'MainNavigator', state: target }] })
+          : navigation.replace('MainNavigator'),
+      );
     }
 
     checkToken();

@@ -153,7 +153,8 @@ let requestedTarget: PartialState<NavigationState> | undefined;
 export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
   let parsed: AnyState | undefined;
   try {
-    parsed = stateFromPath(path, options);
+    // The bare address names no screen: a start from it does not compile the route table.
+    parsed = path === '' || path === '/' ? undefined : stateFromPath(path, options);
   } catch {
     parsed = undefined;
   }
