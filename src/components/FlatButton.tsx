@@ -1,15 +1,16 @@
-import { StyleProp, StyleSheet, TouchableOpacity, TouchableOpacityProps, ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
 import { raisedShadow, TOUCH_TARGET } from './styles';
 
 export type FlatButtonType = 'danger' | 'secondary';
 
-export interface FlatButtonProps extends TouchableOpacityProps {
+export interface FlatButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   title?: string;
   /** Absent or any other value gives the green default look. */
   type?: FlatButtonType | (string & {});
   additionalStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
 }
 
 function lookOf(type: FlatButtonProps['type']) {
@@ -18,17 +19,18 @@ function lookOf(type: FlatButtonProps['type']) {
   return styles.main;
 }
 
-export default function FlatButton({ title, type, additionalStyle, style, ...touchableProps }: FlatButtonProps) {
+// A plain pressable that dims while held: the sign-in screen already draws one, so the first
+// screen of the web build runs no second kind of touchable.
+export default function FlatButton({ title, type, additionalStyle, style, ...pressableProps }: FlatButtonProps) {
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      activeOpacity={0.6}
-      {...touchableProps}
-      style={[styles.bar, lookOf(type), additionalStyle, style]}
+      {...pressableProps}
+      style={({ pressed }) => [styles.bar, lookOf(type), additionalStyle, style, pressed && styles.pressed]}
     >
       <AdjustableText additionalStyle={styles.caption}>{title}</AdjustableText>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -46,4 +48,5 @@ const styles = StyleSheet.create({
   // Red as well, on purpose: the "secondary" look is the flat, square-cornered red one.
   secondary: { backgroundColor: Color.DANGER, borderRadius: 6 },
   caption: { color: Color.WHITE, textAlign: 'center' },
+  pressed: { opacity: 0.6 },
 });

@@ -35,4 +35,15 @@ describe('FlatButton', () => {
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('is dimmed only while held', async () => {
+    await render(
+      <>
+        <FlatButton title="Ditekan" testOnly_pressed />
+        <FlatButton title="Lepas" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Ditekan' })).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByRole('button', { name: 'Lepas' })).not.toHaveStyle({ opacity: 0.6 });
+  });
 });
