@@ -5,7 +5,8 @@
  * - the JavaScript loaded until the sign-in screen shows (raw and gzip -9);
  * - cold start to the sign-in screen ("Nomor Handphone" drawn, its fonts loaded);
  * - cold start to the Home tab of a signed-in member.
- * Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1 to reuse the last builds.
+ * Settings: BENCH_PAIRS (11: one start varies by a fifth on a shared machine), BENCH_SKIP_BUILD=1 to
+ * reuse the last builds.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +21,7 @@ import { median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
 const DEMO_PHONE = '81200000001';
 const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
