@@ -1,5 +1,5 @@
 import type { ScanHistoryRecord } from '../../api/records/trainers';
-import { formatDate } from '../../lib/dates';
+import { parseDateTime } from '../../lib/dates';
 
 export interface DayGroup {
   day: string;
@@ -9,8 +9,16 @@ export interface DayGroup {
 /** Items under their day ("DD MMM YYYY", local time): days in order of first occurrence, items in list order. */
 export function groupByDay(items: readonly ScanHistoryRecord[]): DayGroup[] {
   const groups = new Map<string, ScanHistoryRecord[]>();
+  // Formatting costs more than reading: with a long answer each day's title is formatted once.
+  const titles = new Map<number, string>();
   for (const item of items) {
-    const day = formatDate(item.created_datetime, 'DD MMM YYYY');
+    const moment = parseDateTime(item.created_datetime);
+    let day = '';
+    if (moment) {
+      const key = moment.year() * 10000 + moment.month() * 100 + moment.date();
+      day = titles.get(key) ?? moment.format('DD MMM YYYY');
+      titles.set(key, day);
+    }
     const group = groups.get(day);
     if (group) group.push(item);
     else groups.set(day, [item]);
