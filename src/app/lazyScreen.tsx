@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import AlertModal, { type AlertModalHandle } from '../components/AlertModal';
 import AnimationLoading from '../components/AnimationLoading';
 import { Color } from '../constants/theme';
+import { showLoadFailure } from '../lib/alerts';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -44,13 +45,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
         (error: unknown) => {
           console.log('lazyScreen.load Error', error instanceof Error ? error.name : 'unknown');
           if (!mounted) return;
-          alert.current?.display(
-            false,
-            'Gagal Memuat',
-            'Silahkan coba lagi beberapa saat',
-            [{ text: 'Tutup', onPress: () => setAttempt((n) => n + 1) }],
-            false,
-          );
+          showLoadFailure(alert.current, () => setAttempt((n) => n + 1));
         },
       );
       return () => {

@@ -3,9 +3,23 @@ import { Alert, Platform } from 'react-native';
 import type { AlertModalHandle } from '../components/AlertModal';
 
 /**
+ * The load-failure alert: no picture, one "Tutup" button, and only that button closes it (not the
+ * back key nor a tap outside); `onClose` runs when it is pressed.
+ */
+export function showLoadFailure(alert: AlertModalHandle | null | undefined, onClose?: () => void): void {
+  alert?.display(
+    false,
+    'Gagal Memuat',
+    'Silahkan coba lagi beberapa saat',
+    [onClose ? { text: 'Tutup', onPress: onClose } : { text: 'Tutup' }],
+    false,
+  );
+}
+
+/**
  * The `onFailure` of a screen's requests, for a request that got no answer to read (no network,
  * time-out, a body that is not JSON): lowers the screen's loading overlay, then shows the
- * load-failure alert (no picture, one "Tutup" button, and only that button closes it).
+ * load-failure alert.
  */
 export function loadFailureHandler(
   setIsLoading: (isLoading: boolean) => void,
@@ -13,7 +27,7 @@ export function loadFailureHandler(
 ): () => void {
   return () => {
     setIsLoading(false);
-    alert.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+    showLoadFailure(alert.current);
   };
 }
 

@@ -7,6 +7,7 @@ import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, Product
 import type { AlertModalHandle } from '../components/AlertModal';
 import { objectData } from './answerData';
 import { pageRecords } from './paging';
+import { showLoadFailure } from './alerts';
 
 export interface PurchaseOptions {
   /**
@@ -138,13 +139,7 @@ export function usePurchase({
 
   const loadFailed = useCallback(() => {
     // The standard load-failure alert; the membership screen has nothing to show without prices.
-    alert.current?.display(
-      false,
-      'Gagal Memuat',
-      'Silahkan coba lagi beberapa saat',
-      [{ text: 'Tutup', onPress: isMembership ? stepBack : undefined }],
-      false,
-    );
+    showLoadFailure(alert.current, isMembership ? stepBack : undefined);
   }, [alert, isMembership, stepBack]);
 
   const getPriceList = useCallback(async () => {
@@ -335,7 +330,7 @@ export function usePurchase({
       () => {
         if (!mounted.current) return;
         setIsLoading(false);
-        alert.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+        showLoadFailure(alert.current);
       },
     );
   }, [alert, openPaymentPage, orderAlert, selectedProductId, trainerId]);

@@ -16,6 +16,7 @@ import CancellationSheet from './CancellationSheet';
 import ClassDayList from './ClassDayList';
 import DayStrip from './DayStrip';
 import RegisteredClassList from './RegisteredClassList';
+import { showLoadFailure } from '../../lib/alerts';
 
 type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassListScreen'>;
 
@@ -52,8 +53,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   const dayRequests = useRequestGeneration();
   const registeredRequests = useRequestGeneration();
 
-  const showLoadFailure = () =>
-    alertModal.current?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
+  const loadFailed = () => showLoadFailure(alertModal.current);
 
   const fetchFitnessClassList = async (date: Dayjs = selectedDate) => {
     // An answer for a day the member has since left is dropped.
@@ -71,13 +71,13 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
         } else if (response.code === HTTP_STATUS.NOT_FOUND) {
           setClasses(listOf<FitnessClassRecord>(response.data));
         } else {
-          showLoadFailure();
+          loadFailed();
         }
       },
       () => {
         if (!dayRequests.isCurrent(generation)) return;
         setIsLoading(false);
-        showLoadFailure();
+        loadFailed();
       },
     );
   };
@@ -95,12 +95,12 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
         if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data))
           setRegisteredClasses(pageRecords(page));
         else if (response.code === HTTP_STATUS.NOT_FOUND) setRegisteredClasses([]);
-        else showLoadFailure();
+        else loadFailed();
       },
       () => {
         if (!registeredRequests.isCurrent(generation)) return;
         setIsLoading(false);
-        showLoadFailure();
+        loadFailed();
       },
     );
   };
@@ -143,7 +143,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
     const fail = () => {
       // The sheet stays open with the typed reason.
       setIsCancellationLoading(false);
-      showLoadFailure();
+      loadFailed();
     };
     Fetcher.delete(
       ENDPOINT_LARAVEL.CLASS,

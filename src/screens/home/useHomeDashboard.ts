@@ -20,6 +20,7 @@ import type { AlertModalHandle } from '../../components';
 import { listData } from '../../lib/answerData';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import { loadBranchList } from './loadBranchList';
+import { showLoadFailure } from '../../lib/alerts';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
 export interface HomeState {
@@ -168,18 +169,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     [alertModal, forceLogout],
   );
 
-  const loadFailed = useCallback(
-    () =>
-      mounted.current &&
-      alertModal.current?.display(
-        false,
-        'Gagal Memuat',
-        'Silahkan coba lagi beberapa saat',
-        [{ text: 'Tutup' }],
-        false,
-      ),
-    [alertModal],
-  );
+  const loadFailed = useCallback(() => mounted.current && showLoadFailure(alertModal.current), [alertModal]);
 
   const fetchBranch = useCallback(() => {
     const generation = branchLoads.next();

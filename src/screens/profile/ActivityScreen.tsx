@@ -7,11 +7,10 @@ import type { AlertModalHandle } from '../../components';
 import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
 import ActivityCard from './ActivityCard';
-import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
+import { showLoadFailure } from '../../lib/alerts';
+import HistoryFrame from './HistoryFrame';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ActivityScreen'>;
-
-const LOAD_FAILURE = 'Silahkan coba lagi beberapa saat';
 
 const renderActivity = ({ item }: { item: ActivityRecord }) => <ActivityCard activity={item} />;
 // Activities carry no id; the page is shown as answered and never reordered.
@@ -24,7 +23,7 @@ export default function ActivityScreen({ navigation }: Props) {
   // Once, on creation: the first page the backend returns.
   useEffect(() => {
     let mounted = true;
-    const refuse = () => mounted && showLoadRefusal(alertModal.current, LOAD_FAILURE);
+    const refuse = () => mounted && showLoadFailure(alertModal.current);
     persistentStore
       .getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID)
       .catch((error: unknown) => {

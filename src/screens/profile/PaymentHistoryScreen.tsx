@@ -6,6 +6,7 @@ import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
 import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
+import { showLoadFailure } from '../../lib/alerts';
 import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
 import PaymentOrderCard from './PaymentOrderCard';
 
@@ -28,11 +29,10 @@ export default function PaymentHistoryScreen({ navigation }: Props) {
         const page = objectData<PaymentHistoryPage>(response.data);
         if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) setActivities(page);
         // An OK without a page of records has no message of its own to show.
-        else if (response.code === HTTP_STATUS.OK)
-          showLoadRefusal(alertModal.current, 'Silahkan coba lagi beberapa saat');
+        else if (response.code === HTTP_STATUS.OK) showLoadFailure(alertModal.current);
         else showLoadRefusal(alertModal.current, response.message);
       },
-      () => mounted && showLoadRefusal(alertModal.current, 'Silahkan coba lagi beberapa saat'),
+      () => mounted && showLoadFailure(alertModal.current),
     );
     return () => {
       mounted = false;

@@ -9,7 +9,7 @@ import AnimationLoading from '../../components/AnimationLoading';
 import BackButton from '../../components/BackButton';
 import Header from '../../components/Header';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler } from '../../lib/alerts';
+import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
 import { objectData } from '../../lib/answerData';
 import { LONG_LIST_WINDOW } from '../../lib/longList';
 import { pageRecords } from '../../lib/paging';
@@ -45,13 +45,7 @@ export default function ScanQRHistoryScreen() {
     // Without a list there is nothing to show here: tell the member and return to the camera.
     const unreadable = () => {
       if (!mounted.current) return;
-      alertModal.current?.display(
-        false,
-        'Gagal Memuat',
-        'Silahkan coba lagi beberapa saat',
-        [{ text: 'Tutup', onPress: backToScanner }],
-        false,
-      );
+      showLoadFailure(alertModal.current, backToScanner);
     };
     Fetcher.get<ScanHistoryPage>(
       ENDPOINT_LARAVEL.SCAN_HISTORY,

@@ -17,6 +17,7 @@ import ReadingSheet from './ReadingSheet';
 import ScanHeader from './ScanHeader';
 import ScannerCamera from './ScannerCamera';
 import { loadCameraAndDecoder, type CameraAndDecoder } from './cameraChunk';
+import { showLoadFailure } from '../../lib/alerts';
 
 type Navigation = StackNavigationProp<ScanQRStackParamList, 'ScanQRScreen'>;
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
@@ -124,13 +125,7 @@ export default function ScanQRScreen() {
         // No answer: close the sheet, tell the member, and scan again once the alert is closed.
         setRead(null);
         isScanEnabled.current = false;
-        alertModal.current?.display(
-          false,
-          'Gagal Memuat',
-          'Silahkan coba lagi beberapa saat',
-          [{ text: 'Tutup', onPress: rearm }],
-          false,
-        );
+        showLoadFailure(alertModal.current, rearm);
       },
     );
   };

@@ -5,12 +5,13 @@ import { Fetcher, HTTP_STATUS } from '../../api';
 import type { ClientsPage, SwimmingTrainerClientRecord, TrainerClientRecord } from '../../api/records/trainerDashboard';
 import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, ScrollableView, TickBox, type AlertModalHandle } from '../../components';
+import { showLoadFailure } from '../../lib/alerts';
 import { pageRecords } from '../../lib/paging';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import ClientRow from './components/ClientRow';
 import PagingRow from './components/PagingRow';
 import { dashboardTrainerType, LIST_PAGE_SIZE } from './dashboardFigures';
-import { clientsEndpoint, isPagedObject, showLoadFailure, withQuery } from './requests';
+import { clientsEndpoint, isPagedObject, withQuery } from './requests';
 
 type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'ClientScreen'>;
 

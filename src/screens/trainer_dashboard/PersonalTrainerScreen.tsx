@@ -14,6 +14,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
+import { showLoadFailure } from '../../lib/alerts';
 import { pageRecords } from '../../lib/paging';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import ActivityRow from './components/ActivityRow';
@@ -21,7 +22,7 @@ import TrainerQrBlock from './components/TrainerQrBlock';
 import TrainerTypeSelector from './components/TrainerTypeSelector';
 import { clientTotal, shownActivities } from './dashboardFigures';
 import { fetchActivitiesPage } from './fetchActivitiesPage';
-import { clientsEndpoint, isPagedObject, showLoadFailure, withQuery } from './requests';
+import { clientsEndpoint, isPagedObject, withQuery } from './requests';
 import { trainerQrContent } from './trainerQrCode';
 
 type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'PersonalTrainerScreen'>;

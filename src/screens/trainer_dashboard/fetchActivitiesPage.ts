@@ -1,7 +1,8 @@
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { TrainerActivitiesPage } from '../../api/records/trainerDashboard';
 import type { AlertModalHandle } from '../../components';
-import { isPagedObject, showLoadFailure, withQuery } from './requests';
+import { showLoadFailure } from '../../lib/alerts';
+import { isPagedObject, withQuery } from './requests';
 
 /**
  * Asks for a page of the trainer's activities; answers once `isCurrent` says no are dropped. A

@@ -1,6 +1,5 @@
 import { ENDPOINT_LARAVEL } from '../../api';
 import type { DashboardTrainerType } from '../../api/records/trainerDashboard';
-import type { AlertModalHandle } from '../../components';
 
 /** The client endpoint of a trainer type. */
 export function clientsEndpoint(type: DashboardTrainerType): string {
@@ -15,9 +14,4 @@ export function withQuery(endpoint: string, pairs: readonly (readonly [string, s
 /** Whether an answer's `data` is a paged list object the screens can read. */
 export function isPagedObject<T>(data: T | undefined | null): data is T {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
-/** The standard load-failure alert: no picture, one "Tutup" button, not closed by the back key or a tap outside. */
-export function showLoadFailure(alert: AlertModalHandle | null): void {
-  alert?.display(false, 'Gagal Memuat', 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
 }

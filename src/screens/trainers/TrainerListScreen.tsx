@@ -12,7 +12,7 @@ import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import TrainerItem from '../../components/TrainerItem';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler } from '../../lib/alerts';
+import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
@@ -52,17 +52,6 @@ export default function TrainerListScreen() {
     [],
   );
 
-  const showLoadFailure = useCallback(
-    () =>
-      alertModal.current?.display(
-        false,
-        'Gagal Memuat',
-        'Silahkan coba lagi beberapa saat',
-        [{ text: 'Tutup' }],
-        false,
-      ),
-    [],
-  );
   const noAnswer = useMemo(() => loadFailureHandler(setIsLoading, alertModal), []);
 
   const fetchPersonalTrainer = useCallback(
@@ -83,13 +72,13 @@ export default function TrainerListScreen() {
             setTrainers(false);
             setIsLoading(false);
           } else {
-            showLoadFailure();
+            showLoadFailure(alertModal.current);
           }
         },
         () => current() && noAnswer(),
       );
     },
-    [trainerRequests, showLoadFailure, noAnswer],
+    [trainerRequests, noAnswer],
   );
 
   const fetchUserTrainerSubscriptionInformation = useCallback(
@@ -102,11 +91,11 @@ export default function TrainerListScreen() {
           setUserMembership(packages);
           setIsLoading(false);
         },
-        onRefused: () => current() && showLoadFailure(),
+        onRefused: () => current() && showLoadFailure(alertModal.current),
         onFailure: () => current() && noAnswer(),
       });
     },
-    [packageRequests, showLoadFailure, noAnswer],
+    [packageRequests, noAnswer],
   );
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler } from '../../lib/alerts';
+import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
 import { LONG_LIST_WINDOW } from '../../lib/longList';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import SubscriptionCard from './SubscriptionCard';
@@ -45,15 +45,7 @@ export default function TrainerSubscriptionHistoryScreen() {
           setUserMembership(packages);
           setIsLoading(false);
         },
-        onRefused: () =>
-          current() &&
-          alertModal.current?.display(
-            false,
-            'Gagal Memuat',
-            'Silahkan coba lagi beberapa saat',
-            [{ text: 'Tutup' }],
-            false,
-          ),
+        onRefused: () => current() && showLoadFailure(alertModal.current),
         onFailure: () => current() && noAnswer(),
       });
     },
