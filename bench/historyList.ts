@@ -7,14 +7,13 @@
  * from the moment the list's request is answered to the end of the first frame that shows the
  * first row. Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1, BENCH_LIST_DIR (the export's folder).
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Route } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
-import { freePort, waitForHealth } from '../e2e/processes';
+import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWeb, signInOnce, type Storage } from './shared';
 import { median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -23,15 +22,8 @@ const OUT = resolve(ROOT, process.env.BENCH_LIST_DIR ?? join('e2e', 'artifacts',
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const SIZES = { short: 10, long: 1000 } as const;
 const GOAL = 1.5;
-const DEMO_PHONE = '81200000001';
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 
 type Size = keyof typeof SIZES;
-
-interface Storage {
-  session: Record<string, string>;
-  local: Record<string, string>;
-}
 
 /** One screen under test: its address, the API path its list comes from, the answer's data for n rows. */
 interface ListScreen {
@@ -128,44 +120,7 @@ const SCREENS: ListScreen[] = [
 ];
 
 function build(apiRoot: string): Promise<void> {
-  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [cli, 'export', '--platform', 'web', '--output-dir', join(OUT, 'app'), '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          METRO_CACHE_DIR: join(OUT, 'metro-cache'),
-          EXPO_PUBLIC_ENVIRONMENT: 'PRODUCTION',
-          EXPO_PUBLIC_LARAVEL_API_ROOT_PRODUCTION: apiRoot,
-          EXPO_NO_TELEMETRY: '1',
-        },
-      },
-    );
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`expo export exited with ${code}`))));
-  });
-}
-
-async function signInOnce(browser: Browser, url: string): Promise<Storage> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill(DEMO_PHONE);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
-  await page.waitForFunction(() => !!sessionStorage.getItem('token'), undefined, { timeout: 20000 });
-  await page.getByRole('tab', { selected: true }).first().waitFor({ timeout: 20000 });
-  const storage = await page.evaluate(() => ({
-    session: Object.fromEntries(Object.entries(sessionStorage)),
-    local: Object.fromEntries(Object.entries(localStorage)),
-  }));
-  await context.close();
-  return storage;
+  return exportWeb({ outDir: join(OUT, 'app'), cacheDir: join(OUT, 'metro-cache'), apiRoot });
 }
 
 interface Probe {
@@ -287,24 +242,12 @@ async function main() {
   const port = await freePort();
   const site = await serveStatic(join(OUT, 'app'), port, root);
   const origin = `http://127.0.0.1:${port}/`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavro-bench-list-'));
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      KAVRO_SERVER_HOST: '127.0.0.1',
-      KAVRO_SERVER_PORT: new URL(root).port,
-      KAVRO_DATA_DIR: dataDir,
-      KAVRO_MODE: 'development',
-    },
-  });
+  const backend = await startLocalBackend(Number(new URL(root).port), { dataPrefix: 'kavro-bench-list-' });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
     const chromium = browser;
-    await waitForHealth(`${new URL(root).origin}/health`, backend);
-    const member = await signInOnce(chromium, origin);
+    const member = await signInOnce(chromium, origin, { context: { viewport: { width: 414, height: 860 } } });
 
     console.log(
       `\nFirst frame of a history list, ${SIZES.long} rows against ${SIZES.short}, ${PAIRS} alternating pairs per screen:`,
@@ -345,8 +288,7 @@ async function main() {
   } finally {
     await browser?.close();
     site.close();
-    backend.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    backend.stop();
   }
 }
 

@@ -8,71 +8,33 @@
  * Settings: BENCH_PAIRS (11: one start varies by a fifth on a shared machine), BENCH_SKIP_BUILD=1 to
  * reuse the last builds.
  */
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
-import { freePort, waitForHealth } from '../e2e/processes';
+import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { exportWeb, signInOnce, type Storage } from './shared';
 import { median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
-const DEMO_PHONE = '81200000001';
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
 
 type Kind = 'app' | 'blank';
 // Playwright polls its wait conditions through eval, which the site's script policy refuses.
 const CONTEXT = { viewport: { width: 414, height: 860 }, bypassCSP: true };
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${args.join(' ')} exited with ${code}`))));
-  });
-}
-
 /** Both exports the same way: production mode, minified, a clean cache of their own. */
 function build(kind: Kind, apiRoot: string): Promise<void> {
-  const cwd = kind === 'app' ? ROOT : join(ROOT, 'bench', 'blank');
-  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  return run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', join(OUT, kind), '--clear'], cwd, {
-    ...process.env,
-    METRO_CACHE_DIR: join(OUT, `metro-cache-${kind}`),
-    EXPO_PUBLIC_ENVIRONMENT: 'PRODUCTION',
-    EXPO_PUBLIC_LARAVEL_API_ROOT_PRODUCTION: apiRoot,
-    EXPO_NO_TELEMETRY: '1',
+  return exportWeb({
+    cwd: kind === 'app' ? ROOT : join(ROOT, 'bench', 'blank'),
+    outDir: join(OUT, kind),
+    cacheDir: join(OUT, `metro-cache-${kind}`),
+    apiRoot,
   });
-}
-
-/** Stored state of a signed-in member: what the app's own sign-in wrote, replayed into each fresh context. */
-interface Storage {
-  session: Record<string, string>;
-  local: Record<string, string>;
-}
-
-async function signInOnce(browser: Browser, url: string): Promise<Storage> {
-  const context = await browser.newContext(CONTEXT);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill(DEMO_PHONE);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
-  await page.waitForFunction(() => !!sessionStorage.getItem('token'));
-  await page.waitForFunction(homeShown, undefined, { timeout: 20000, polling: 100 });
-  const storage = await page.evaluate(() => ({
-    session: Object.fromEntries(Object.entries(sessionStorage)),
-    local: Object.fromEntries(Object.entries(localStorage)),
-  }));
-  await context.close();
-  return storage;
 }
 
 // Both run in the page. The sign-in screen counts once its text is drawn and its faces are in.
@@ -183,24 +145,12 @@ async function main() {
     app: `http://127.0.0.1:${ports.app}/`,
     blank: `http://127.0.0.1:${ports.blank}/`,
   };
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavro-bench-'));
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      KAVRO_SERVER_HOST: '127.0.0.1',
-      KAVRO_SERVER_PORT: new URL(root).port,
-      KAVRO_DATA_DIR: dataDir,
-      KAVRO_MODE: 'development',
-    },
-  });
+  const backend = await startLocalBackend(Number(new URL(root).port), { dataPrefix: 'kavro-bench-' });
   let browser: Browser | undefined;
   try {
     const chromium = await launchBrowser();
     browser = chromium;
-    await waitForHealth(`${new URL(root).origin}/health`, backend);
-    const member = await signInOnce(chromium, urls.app);
+    const member = await signInOnce(chromium, urls.app, { context: CONTEXT, until: homeShown });
     // The blank app opens its tabs when it finds a token where the app keeps it.
     const blankMember: Storage = { session: { token: 'bench' }, local: {} };
 
@@ -245,8 +195,7 @@ async function main() {
   } finally {
     await browser?.close();
     sites.forEach((site) => site.close());
-    backend.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    backend.stop();
   }
 }
 

@@ -3,11 +3,10 @@
  * loopback port, serves it, and runs every e2e/tests/*.e2e.ts file in Chromium.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { findChromium } from './browser';
-import { freePort, waitForHealth } from './processes';
+import { freePort, startLocalBackend } from './processes';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -42,25 +41,15 @@ async function main() {
     writeFileSync(portFile, String(apiPort));
   }
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavro-e2e-'));
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      KAVRO_SERVER_HOST: '127.0.0.1',
-      KAVRO_SERVER_PORT: String(apiPort),
-      KAVRO_DATA_DIR: dataDir,
-      KAVRO_MODE: 'development',
-      // Every browser test signs up from the same loopback address; the per-address code budget
-      // is a guard against strangers, not against this suite.
-      KAVRO_OTP_ADDRESS_LIMIT: '1000',
-    },
+  const backend = await startLocalBackend(apiPort, {
+    dataPrefix: 'kavro-e2e-',
+    // Every browser test signs up from the same loopback address; the per-address code budget
+    // is a guard against strangers, not against this suite.
+    env: { KAVRO_OTP_ADDRESS_LIMIT: '1000' },
   });
   const site = await serveStatic(BUILD_DIR, appPort, apiRoot);
   let status: number;
   try {
-    await waitForHealth(`http://127.0.0.1:${apiPort}/health`, backend);
     const files = readdirSync(join(ROOT, 'e2e', 'tests'))
       .filter((name) => name.endsWith('.e2e.ts'))
       .filter((name) => ONLY.length === 0 || ONLY.some((part) => name.includes(part)))
@@ -74,8 +63,7 @@ async function main() {
     status = await new Promise<number>((done) => run.on('close', (code) => done(code ?? 1)));
   } finally {
     site.close();
-    backend.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    backend.stop();
   }
   process.exit(status);
 }

@@ -1,0 +1,71 @@
+/** What both benches do the same way: export the web build, sign a member in once through the screens. */
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+
+const ROOT = resolve(__dirname, '..');
+const DEMO_PHONE = '81200000001';
+const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
+
+/** A production, minified web export with a clean Metro cache of its own, talking to `apiRoot`. */
+export function exportWeb({
+  cwd = ROOT,
+  outDir,
+  cacheDir,
+  apiRoot,
+}: {
+  cwd?: string;
+  outDir: string;
+  cacheDir: string;
+  apiRoot: string;
+}): Promise<void> {
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        METRO_CACHE_DIR: cacheDir,
+        EXPO_PUBLIC_ENVIRONMENT: 'PRODUCTION',
+        EXPO_PUBLIC_LARAVEL_API_ROOT_PRODUCTION: apiRoot,
+        EXPO_NO_TELEMETRY: '1',
+      },
+    });
+    child.on('error', fail);
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`expo export in ${cwd} exited with ${code}`))));
+  });
+}
+
+/** Stored state of a signed-in member: what the app's own sign-in wrote, replayed into each fresh context. */
+export interface Storage {
+  session: Record<string, string>;
+  local: Record<string, string>;
+}
+
+/**
+ * Signs the demo member in through the screens and returns what the app stored, once `until`
+ * holds in the page (by default: a tab of the signed-in app is selected).
+ */
+export async function signInOnce(
+  browser: Browser,
+  url: string,
+  { context: options, until }: { context?: BrowserContextOptions; until?: () => boolean } = {},
+): Promise<Storage> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Nomor Handphone', { exact: true }).fill(DEMO_PHONE);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+  await page.waitForFunction(() => !!sessionStorage.getItem('token'), undefined, { timeout: 20000 });
+  if (until) await page.waitForFunction(until, undefined, { timeout: 20000, polling: 100 });
+  else await page.getByRole('tab', { selected: true }).first().waitFor({ timeout: 20000 });
+  const storage = await page.evaluate(() => ({
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+    local: Object.fromEntries(Object.entries(localStorage)),
+  }));
+  await context.close();
+  return storage;
+}
