@@ -5,9 +5,9 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, persistentStore, PERSISTENT_KEY } from '../api';
 import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../api/records/home';
 import type { AlertModalHandle } from '../components/AlertModal';
+import { showLoadFailure } from './alerts';
 import { objectData } from './answerData';
 import { pageRecords } from './paging';
-import { showLoadFailure } from './alerts';
 
 export interface PurchaseOptions {
   /**

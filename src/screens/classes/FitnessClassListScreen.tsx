@@ -7,6 +7,7 @@ import type { FitnessClassRecord, RegisteredClassPage, RegisteredClassRecord } f
 import type { FitnessClassStackParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, Header, type AlertModalHandle } from '../../components';
 import { Color } from '../../constants/theme';
+import { showLoadFailure } from '../../lib/alerts';
 import { listData, objectData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
 import { pageRecords } from '../../lib/paging';
@@ -16,7 +17,6 @@ import CancellationSheet from './CancellationSheet';
 import ClassDayList from './ClassDayList';
 import DayStrip from './DayStrip';
 import RegisteredClassList from './RegisteredClassList';
-import { showLoadFailure } from '../../lib/alerts';
 
 type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassListScreen'>;
 

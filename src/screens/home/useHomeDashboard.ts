@@ -17,10 +17,10 @@ import type {
 } from '../../api/records/home';
 import { endSession } from '../../app/endSession';
 import type { AlertModalHandle } from '../../components';
+import { showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import { loadBranchList } from './loadBranchList';
-import { showLoadFailure } from '../../lib/alerts';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
 export interface HomeState {

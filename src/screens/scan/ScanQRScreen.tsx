@@ -11,13 +11,13 @@ import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoading from '../../components/AnimationLoading';
 import FlatButton from '../../components/FlatButton';
 import { Color } from '../../constants/theme';
+import { showLoadFailure } from '../../lib/alerts';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { decodePicture, pickPicture } from './gallery';
 import ReadingSheet from './ReadingSheet';
 import ScanHeader from './ScanHeader';
 import ScannerCamera from './ScannerCamera';
 import { loadCameraAndDecoder, type CameraAndDecoder } from './cameraChunk';
-import { showLoadFailure } from '../../lib/alerts';
 
 type Navigation = StackNavigationProp<ScanQRStackParamList, 'ScanQRScreen'>;
 type PermissionStatus = 'granted' | 'denied' | 'undetermined';
