@@ -69,10 +69,19 @@ async function orderFirstPackage(page: Page): Promise<Page> {
   return paymentPage;
 }
 
-/** Decodes the QR code drawn in an element's screenshot. */
-async function decodeQr(page: Page, testId: string): Promise<string | null> {
-  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+/**
+ * Decodes the QR code drawn in an element's screenshot. The enlarged code fades in, and a shot
+ * taken mid-fade has too little contrast to read, so it tries again until the code reads.
+ */
+async function decodeQr(page: Page, testId: string, timeoutMs = 5000): Promise<string | null> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const shot = await page.getByTestId(testId).screenshot({ animations: 'disabled' });
+    const png = PNG.sync.read(shot);
+    const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+    if (text !== null || Date.now() > until) return text;
+    await page.waitForTimeout(100);
+  }
 }
 
 describe('home dashboard and the membership payment road against the local backend', () => {
