@@ -14,7 +14,7 @@ import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
 import { exportWeb, signInOnce, type Storage } from './shared';
-import { median, ms, spread } from './stats';
+import { againstGoal, median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 // Parallel runs each name their own folder.
@@ -282,7 +282,7 @@ async function main() {
       console.log(`  ${String(SIZES.long).padStart(4)} rows median ${ms(long)} (${spread(times.long)})`);
       console.log(`  ${String(SIZES.short).padStart(4)} rows median ${ms(short)} (${spread(times.short)})`);
       console.log(
-        `  ratio of medians ${ratio.toFixed(2)}; per pair median ${median(sorted).toFixed(2)}, range ${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)}: ${ratio <= GOAL ? 'within' : 'OVER'} the goal of ${GOAL}`,
+        `  ratio of medians ${againstGoal(ratio, GOAL)}; per pair median ${median(sorted).toFixed(2)}, range ${sorted[0].toFixed(2)}–${sorted[sorted.length - 1].toFixed(2)}`,
       );
     }
   } finally {

@@ -16,7 +16,7 @@ import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
 import { exportWeb, signInOnce, type Storage } from './shared';
-import { median, ms, spread } from './stats';
+import { againstGoal, median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
@@ -117,10 +117,6 @@ function scriptBytes(kind: Kind, paths: string[]) {
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 const ratio = (value: number) => value.toFixed(2);
 
-function verdict(value: number, goal: number) {
-  return value <= goal ? `within the goal of ${goal}` : `OVER the goal of ${goal}`;
-}
-
 async function main() {
   findChromium(); // fail early, with the message that says how to get one
   // The app is built with its API root inlined: a reused build keeps the port it was built for.
@@ -174,7 +170,7 @@ async function main() {
     }
     const gzipRatio = start.app.gzip / start.blank.gzip;
     console.log(
-      `  ratio ${ratio(gzipRatio)} gzip (${ratio(start.app.raw / start.blank.raw)} raw): ${verdict(gzipRatio, GOALS.startGzip)}`,
+      `  ratio ${againstGoal(gzipRatio, GOALS.startGzip)} (gzip; raw ${ratio(start.app.raw / start.blank.raw)})`,
     );
     console.log(
       `  the app loads ${bytes(homeScripts.gzip)} gzip (${homeScripts.files} files) on a start to the Home tab`,
@@ -187,8 +183,9 @@ async function main() {
       console.log(`  app   median ${ms(app)} (${spread(result.times.app)})`);
       console.log(`  blank median ${ms(blank)} (${spread(result.times.blank)})`);
       const pairRatios = [...result.ratios].sort((a, b) => a - b);
-      const line = `  ratio of medians ${ratio(app / blank)}; per pair median ${ratio(median(pairRatios))}, range ${ratio(pairRatios[0])}–${ratio(pairRatios[pairRatios.length - 1])}`;
-      console.log(goal ? `${line}: ${verdict(app / blank, goal)}` : line);
+      const pairs = `per pair median ${ratio(median(pairRatios))}, range ${ratio(pairRatios[0])}–${ratio(pairRatios[pairRatios.length - 1])}`;
+      const ofMedians = goal ? againstGoal(app / blank, goal) : ratio(app / blank);
+      console.log(`  ratio of medians ${ofMedians}; ${pairs}`);
     };
     report('Cold start to the sign-in screen', signIn, GOALS.signIn);
     report('Cold start to the Home tab of a signed-in member (local backend)', home);

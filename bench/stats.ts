@@ -21,3 +21,7 @@ export const spread = (values: number[]) => {
   const [q1, q3] = quartiles(values);
   return `min ${ms(Math.min(...values))}, IQR ${ms(q1)}–${ms(q3)}, max ${ms(Math.max(...values))}`;
 };
+
+/** A ratio held against a goal, with the digit that decides it (1.205 is over 1.2) and the verdict. */
+export const againstGoal = (value: number, goal: number) =>
+  `${value.toFixed(3)}: ${value <= goal ? 'within' : 'OVER'} the goal of ${goal}`;
