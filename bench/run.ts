@@ -5,8 +5,8 @@
  * - the JavaScript loaded until the sign-in screen shows (raw and gzip -9);
  * - cold start to the sign-in screen ("Nomor Handphone" drawn, its fonts loaded);
  * - cold start to the Home tab of a signed-in member.
- * Settings: BENCH_PAIRS (11: one start varies by a fifth on a shared machine), BENCH_SKIP_BUILD=1 to
- * reuse the last builds.
+ * Settings: BENCH_PAIRS (21: one start varies by a fifth on a shared machine, and the ratio of a
+ * run of 11 pairs by about 0.03), BENCH_SKIP_BUILD=1 to reuse the last builds.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,7 +20,7 @@ import { againstGoal, median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 11);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 21);
 const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
 
 type Kind = 'app' | 'blank';
