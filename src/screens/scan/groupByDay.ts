@@ -7,7 +7,9 @@ export interface DayGroup {
   items: ScanHistoryRecord[];
 }
 
+// A day's title is its two-digit date before its month's title.
 const DAY_TITLE = 'DD MMM YYYY';
+const MONTH_TITLE = 'MMM YYYY';
 
 /**
  * A local time as the backend writes it, with a time of day that cannot carry over into the
@@ -32,7 +34,7 @@ export function groupByDay(items: readonly ScanHistoryRecord[]): DayGroup[] {
     let found = months.get(key);
     if (!found) {
       const first = dayjs(new Date(year, month - 1, 1));
-      found = { days: first.daysInMonth(), title: first.format(DAY_TITLE.slice(3)) };
+      found = { days: first.daysInMonth(), title: first.format(MONTH_TITLE) };
       months.set(key, found);
     }
     return found;
