@@ -103,8 +103,6 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     const current = () => mounted.current && branchLoads.isCurrent(generation);
     fetchMembershipInformation();
 
-    const failedAlert = (title: string) => () =>
-      alertModal.current?.display(false, title, 'Silahkan coba lagi beberapa saat', [{ text: 'Tutup' }], false);
     loadBranchList<HomeClassRecord>(
       `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
       current,
@@ -112,7 +110,15 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         setClasses(records);
         patch({ isClassListLoading: false });
       },
-      failedAlert('Gagal Memuat informasi'),
+      // The class list's alert has a title of its own; otherwise it is the load-failure alert.
+      () =>
+        alertModal.current?.display(
+          false,
+          'Gagal Memuat informasi',
+          'Silahkan coba lagi beberapa saat',
+          [{ text: 'Tutup' }],
+          false,
+        ),
     );
     loadBranchList<HomeTrainerRecord>(
       `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
@@ -121,7 +127,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         setTrainers(records);
         patch({ isTrainerListLoading: false });
       },
-      failedAlert('Gagal Memuat'),
+      () => showLoadFailure(alertModal.current),
     );
 
     Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
