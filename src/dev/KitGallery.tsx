@@ -26,6 +26,7 @@ import {
   TrainerPricingCard,
 } from '../components';
 import { Color } from '../constants/theme';
+import { showLoadFailure } from '../lib/alerts';
 import GalleryGroup from './GalleryGroup';
 
 // Solid-colour pictures inline, so the gallery asks no host for images.
@@ -112,15 +113,7 @@ export default function KitGallery() {
         <FlatButton
           title="Alert gagal memuat"
           additionalStyle={styles.gap}
-          onPress={() =>
-            alert.current?.display(
-              false,
-              'Gagal Memuat',
-              'Silahkan coba lagi beberapa saat',
-              [{ text: 'Tutup' }],
-              false,
-            )
-          }
+          onPress={() => showLoadFailure(alert.current)}
         />
       </GalleryGroup>
 

@@ -7,10 +7,19 @@ import type { AlertModalHandle } from '../components/AlertModal';
  * back key nor a tap outside); `onClose` runs when it is pressed.
  */
 export function showLoadFailure(alert: AlertModalHandle | null | undefined, onClose?: () => void): void {
+  showLoadRefusal(alert, 'Silahkan coba lagi beberapa saat', onClose);
+}
+
+/** The load-failure alert with the backend's own words in place of the standard message. */
+export function showLoadRefusal(
+  alert: AlertModalHandle | null | undefined,
+  message: string | undefined,
+  onClose?: () => void,
+): void {
   alert?.display(
     false,
     'Gagal Memuat',
-    'Silahkan coba lagi beberapa saat',
+    message,
     [onClose ? { text: 'Tutup', onPress: onClose } : { text: 'Tutup' }],
     false,
   );

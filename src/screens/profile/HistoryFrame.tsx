@@ -45,11 +45,6 @@ export default function HistoryFrame<T>({
   );
 }
 
-/** "Gagal Memuat" with one "Tutup"; neither the back key nor a tap beside it closes it. */
-export function showLoadRefusal(alert: AlertModalHandle | null, message: string | undefined): void {
-  alert?.display(false, 'Gagal Memuat', message, [{ text: 'Tutup' }], false);
-}
-
 const styles = StyleSheet.create({
   // Pinned to the card: in a browser the stack lets a card grow with its content, and a list as
   // tall as all its rows would neither scroll nor window.

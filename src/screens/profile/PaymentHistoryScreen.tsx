@@ -6,8 +6,8 @@ import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
 import { objectData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
-import { showLoadFailure } from '../../lib/alerts';
-import HistoryFrame, { showLoadRefusal } from './HistoryFrame';
+import { showLoadFailure, showLoadRefusal } from '../../lib/alerts';
+import HistoryFrame from './HistoryFrame';
 import PaymentOrderCard from './PaymentOrderCard';
 
 type Props = StackScreenProps<ProfileStackParamList, 'PaymentHistoryScreen'>;
