@@ -62,25 +62,37 @@ export default function ScanQRScreen() {
     }
   }, []);
 
+  // The permission is asked while the camera and the decoder load. When they cannot load (the
+  // server went away) the load-failure alert says so, and its "Tutup" tries both again.
+  const prepareScanner = useCallback(
+    function prepare() {
+      void requestPermission();
+      loadCameraAndDecoder()
+        .then(async (parts) => {
+          await parts.decoderReady();
+          return parts;
+        })
+        .then(
+          (parts) => mounted.current && setScanner(parts),
+          (error: unknown) => {
+            console.log('ScanQRScreen.decoderReady Error', error);
+            if (mounted.current) showLoadFailure(alertModal.current, prepare);
+          },
+        );
+    },
+    [requestPermission],
+  );
+
   useEffect(() => {
     mounted.current = true;
-    void requestPermission();
-    loadCameraAndDecoder()
-      .then(async (parts) => {
-        await parts.decoderReady();
-        return parts;
-      })
-      .then(
-        (parts) => mounted.current && setScanner(parts),
-        (error: unknown) => console.log('ScanQRScreen.decoderReady Error', error),
-      );
+    prepareScanner();
     const pending = waits.current;
     return () => {
       mounted.current = false;
       isScanEnabled.current = false;
       pending.forEach(clearTimeout);
     };
-  }, [requestPermission]);
+  }, [prepareScanner]);
 
   // Every focus, the return from the result or the history included, re-arms the scanner.
   useScreenFocus(() => {
@@ -174,9 +186,14 @@ export default function ScanQRScreen() {
     void scanQrToApi(codes[0]);
   };
 
+  // Every view holds the alert first, so that it stays the same alert when the view changes: the
+  // camera's load can fail while the permission is still being asked.
+  const alert = <AlertModal onRef={(handle) => (alertModal.current = handle)} />;
+
   if (hasCameraPermission === null) {
     return (
       <View style={styles.screen} testID="scan-waiting">
+        {alert}
         <AnimationLoading />
       </View>
     );
@@ -188,13 +205,12 @@ export default function ScanQRScreen() {
       onHistory={() => releaseCameraThen(() => navigation.navigate('ScanQRHistoryScreen'))}
     />
   );
-  const alert = <AlertModal onRef={(handle) => (alertModal.current = handle)} />;
 
   if (hasCameraPermission === 'denied') {
     return (
       <View style={styles.screen}>
-        {header}
         {alert}
+        {header}
         <View style={styles.permission}>
           <Entypo name="camera" size={36} color={Color.WHITE} />
           <AdjustableText additionalStyle={styles.lightText}>
@@ -208,8 +224,8 @@ export default function ScanQRScreen() {
 
   return (
     <View style={styles.screen} testID="scan-qr-screen">
-      {header}
       {alert}
+      {header}
       <View style={styles.cameraArea}>
         {isCameraEnabled && scanner ? (
           <ScannerCamera CameraView={scanner.CameraView} onRead={_handleBarCodeRead} />

@@ -6,6 +6,8 @@ import { focusedRoute, openScanStack, signedIn, testNavigation } from '../__fixt
 
 jest.mock('expo-camera', () => require('../__fixtures__/cameraMock').expoCameraMock);
 jest.mock('expo-image-picker', () => require('../__fixtures__/cameraMock').imagePickerMock);
+const mockDecoderReady = jest.fn(async () => undefined);
+jest.mock('../zxingSetup', () => ({ decoderReady: () => mockDecoderReady() }));
 
 const CODE = 'Mw==';
 const scans = () => requests.filter((request) => request.url.endsWith('/scan/trainer'));
@@ -224,5 +226,16 @@ describe('ScanQRScreen camera permission', () => {
     expoCameraMock.Camera.requestCameraPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
     await openScanStack('ScanQRScreen', { trainer_type: 'trainer' });
     expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+  });
+
+  it('says so when the decoder cannot load, and shows the camera once "Tutup" has loaded it again', async () => {
+    mockDecoderReady.mockClear().mockRejectedValueOnce(new Error('decoder failed to load'));
+    await openScanStack('ScanQRScreen', { trainer_type: 'trainer' });
+    expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+    expect(mockDecoderReady).toHaveBeenCalledTimes(2);
   });
 });
