@@ -2,10 +2,10 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { DEMO_PASSWORD, signInWithPassword } from '../e2e/session';
 
 const ROOT = resolve(__dirname, '..');
 const DEMO_PHONE = '81200000001';
-const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 
 /** A production, minified web export with a clean Metro cache of its own, talking to `apiRoot`. */
 export function exportWeb({
@@ -55,10 +55,7 @@ export async function signInOnce(
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByLabel('Nomor Handphone', { exact: true }).fill(DEMO_PHONE);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+  await signInWithPassword(page, DEMO_PHONE, DEMO_PASSWORD);
   await page.waitForFunction(() => !!sessionStorage.getItem('token'), undefined, { timeout: 20000 });
   if (until) await page.waitForFunction(until, undefined, { timeout: 20000, polling: 100 });
   else await page.getByRole('tab', { selected: true }).first().waitFor({ timeout: 20000 });
