@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import jsQR from 'jsqr';
 import { chromium, type Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { findChromium } from './browser';
@@ -22,6 +23,12 @@ interface QrModules {
 const qrcode = createRequire(__filename)('qrcode') as {
   create(text: string, options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' }): { modules: QrModules };
 };
+
+/** The QR code in a screenshot (PNG), read as a scanner held to the screen would; null when none reads. */
+export function readQrScreenshot(png: Buffer): string | null {
+  const { width, height, data } = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
+}
 
 /** The code's dark modules on a white square of `side` pixels with a quiet zone of 4 modules. */
 export function qrPixels(text: string, side = 480): { side: number; dark: (x: number, y: number) => boolean } {

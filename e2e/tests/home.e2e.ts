@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { apiUrl, browserForThisFile, openApp, type WatchedPage } from '../browser';
-import { DEMO_PASSWORD, type Session, sha, signed, signInThroughApi, storeSession } from '../session';
+import { browserForThisFile, openApp, type WatchedPage } from '../browser';
+import { readQrScreenshot } from '../camera';
+import { api, DEMO_PASSWORD, latestCode, type Session, sha, signed, signInThroughApi, storeSession } from '../session';
 
 const DEMO_MEMBER = '+6281200000001';
-
-async function post(path: string, body: unknown) {
-  const answer = await fetch(apiUrl() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as { code: number; message: string; data?: Session };
-}
 
 let registered = 0;
 /** A new member, registered through the backend: no membership anywhere. */
@@ -23,13 +13,9 @@ async function newMember(): Promise<Session> {
   registered += 1;
   const phone = `+62813${String(Date.now() % 1_000_000).padStart(6, '0')}${registered}`;
   // A number without an account gets its code with NOT_FOUND.
-  assert.equal((await post('/otp', signed(phone, { verification_method: 'whatsapp' }))).code, 404);
-  const origin = new URL(apiUrl()).origin;
-  const code = (await (await fetch(`${origin}/__dev/otp?phone=${encodeURIComponent(phone)}`)).json()) as {
-    data: { otp: string };
-  };
-  assert.equal((await post('/verify', signed(phone, { otp: code.data.otp }))).code, 200);
-  const created = await post('/register', {
+  assert.equal((await api('/otp', signed(phone, { verification_method: 'whatsapp' }))).code, 404);
+  assert.equal((await api('/verify', signed(phone, { otp: await latestCode(phone) }))).code, 200);
+  const created = await api('/register', {
     phone,
     name: `Member ${registered}`,
     gender: 'female',
@@ -40,7 +26,7 @@ async function newMember(): Promise<Session> {
     device: 'E2E',
   });
   assert.equal(created.code, 201, created.message);
-  return created.data!;
+  return created.data as Session;
 }
 
 const browser = browserForThisFile();
@@ -76,9 +62,7 @@ async function orderFirstPackage(page: Page): Promise<Page> {
 async function decodeQr(page: Page, testId: string, timeoutMs = 5000): Promise<string | null> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const shot = await page.getByTestId(testId).screenshot({ animations: 'disabled' });
-    const png = PNG.sync.read(shot);
-    const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+    const text = readQrScreenshot(await page.getByTestId(testId).screenshot({ animations: 'disabled' }));
     if (text !== null || Date.now() > until) return text;
     await page.waitForTimeout(100);
   }

@@ -3,11 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { browserForThisFile, openApp } from '../browser';
-import { launchBrowserWithCamera } from '../camera';
+import { launchBrowserWithCamera, readQrScreenshot } from '../camera';
 import { signInThroughApi, storeSession } from '../session';
 
 const TRAINER = '+6281200000003';
@@ -36,12 +35,6 @@ const clientCount = async (page: Page) => {
   await line.waitFor();
   return Number(/^(\d+)/.exec((await line.textContent()) ?? '')?.[1]);
 };
-
-/** A screenshot decoded by jsQR, as a scanner reading the screen would. */
-function decodePng(png: Buffer): string | null {
-  const { width, height, data } = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
-}
 
 /**
  * A Y4M video whose frames are the screenshot, centred on the screen's background: the trainer's
@@ -106,7 +99,7 @@ describe('trainer dashboard against the local backend', () => {
       .getByText('Members Kavro Fit Club dapat scan QR diatas untuk menggunakan sesi Personal Trainer bersama Anda')
       .waitFor();
     qrScreenshot = await page.getByTestId('trainer-qr-code').screenshot();
-    assert.equal(decodePng(qrScreenshot), Buffer.from(String(session.id)).toString('base64'));
+    assert.equal(readQrScreenshot(qrScreenshot), Buffer.from(String(session.id)).toString('base64'));
 
     // Both types of the seeded clients, each count from its own answer.
     assert.ok((await clientCount(page)) >= 7);
