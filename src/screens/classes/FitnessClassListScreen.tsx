@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { FitnessClassRecord, RegisteredClassPage, RegisteredClassRecord } from '../../api/records/classes';
 import type { FitnessClassStackParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, Header, type AlertModalHandle } from '../../components';
@@ -11,6 +11,7 @@ import { showLoadFailure } from '../../lib/alerts';
 import { listData, objectData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
 import { pageRecords } from '../../lib/paging';
+import { readStoredBranchId } from '../../lib/storedBranch';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import CancellationSheet from './CancellationSheet';
@@ -21,16 +22,6 @@ import RegisteredClassList from './RegisteredClassList';
 type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassListScreen'>;
 
 const SCHEDULE_DAYS = 7;
-
-/** The stored branch; a failed read is logged and the request goes out without one. */
-async function readSelectedBranchId(): Promise<string | null> {
-  try {
-    return await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
-  } catch (error) {
-    console.log('FitnessClassListScreen selected_branch_id', error);
-    return null;
-  }
-}
 
 const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
@@ -58,7 +49,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   const fetchFitnessClassList = async (date: Dayjs = selectedDate) => {
     // An answer for a day the member has since left is dropped.
     const generation = dayRequests.next();
-    const branchId = await readSelectedBranchId();
+    const branchId = await readStoredBranchId('FitnessClassListScreen');
     Fetcher.get<FitnessClassRecord[]>(
       `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}&date=${toRequestDate(date.toDate())}`,
       (response) => {
@@ -84,7 +75,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
 
   const fetchRegisteredClassList = async () => {
     const generation = registeredRequests.next();
-    const branchId = await readSelectedBranchId();
+    const branchId = await readStoredBranchId('FitnessClassListScreen');
     Fetcher.get<RegisteredClassPage>(
       `${ENDPOINT_LARAVEL.CLASS}/registered?branch_id=${branchId}`,
       (response) => {

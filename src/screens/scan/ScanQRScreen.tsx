@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, persistentStore, PERSISTENT_KEY } from '../../api';
+import { ENDPOINT_LARAVEL, Fetcher } from '../../api';
 import type { ScanAnswer } from '../../api/records/trainers';
 import type { ScanQRStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
@@ -13,6 +13,7 @@ import FlatButton from '../../components/FlatButton';
 import { Color } from '../../constants/theme';
 import { showLoadFailure } from '../../lib/alerts';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
+import { readStoredBranchId } from '../../lib/storedBranch';
 import { decodePicture, pickPicture } from './gallery';
 import ReadingSheet from './ReadingSheet';
 import ScanHeader from './ScanHeader';
@@ -118,12 +119,7 @@ export default function ScanQRScreen() {
   };
 
   const scanQrToApi = async (text: string) => {
-    let branchId: string | null = null;
-    try {
-      branchId = await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
-    } catch (error) {
-      console.log('ScanQRScreen.scanQrToApi Error', error);
-    }
+    const branchId = await readStoredBranchId('ScanQRScreen.scanQrToApi');
     Fetcher.post<ScanAnswer['data']>(
       ENDPOINT_LARAVEL.SCAN_TRAINER,
       { qr: text, branch_id: branchId, trainer_type: route.params?.trainer_type },

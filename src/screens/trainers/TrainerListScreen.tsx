@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, persistentStore, PERSISTENT_KEY } from '../../api';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
 import type { TrainerRecord, TrainerSubscriptionRecord } from '../../api/records/trainers';
 import type { TrainerStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
@@ -15,6 +15,7 @@ import { Color } from '../../constants/theme';
 import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
+import { readStoredBranchId } from '../../lib/storedBranch';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import SubscriptionCard from './SubscriptionCard';
 import { requestSubscriptions } from './subscriptionRequest';
@@ -22,15 +23,6 @@ import TrainerTypeTabs from './TrainerTypeTabs';
 import type { SessionTrainerType } from './trainerTypes';
 
 type Navigation = StackNavigationProp<TrainerStackParamList, 'TrainerListScreen'>;
-
-async function storedBranchId(): Promise<string | null> {
-  try {
-    return await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
-  } catch (error) {
-    console.log('TrainerListScreen branch Error', error);
-    return null;
-  }
-}
 
 /** Trainers of the chosen type at the stored branch, and the member's active packages of that type. */
 export default function TrainerListScreen() {
@@ -57,7 +49,7 @@ export default function TrainerListScreen() {
   const fetchPersonalTrainer = useCallback(
     async (type: SessionTrainerType) => {
       const generation = trainerRequests.next();
-      const branchId = await storedBranchId();
+      const branchId = await readStoredBranchId('TrainerListScreen');
       const current = () => mounted.current && trainerRequests.isCurrent(generation);
       Fetcher.get<TrainerRecord[]>(
         `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}&trainer_type=${type}`,
