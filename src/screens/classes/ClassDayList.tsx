@@ -7,13 +7,14 @@ import { CLASS_TIME_PATTERN } from './RegisteredClassList';
 
 export interface ClassDayListProps {
   isLoading: boolean;
-  classes: readonly FitnessClassRecord[];
+  /** null while no answer for the day has told what it holds. */
+  classes: readonly FitnessClassRecord[] | null;
   onOpen: (record: FitnessClassRecord) => void;
 }
 
 const PLACEHOLDERS: SkeletonEntry[] = Array.from({ length: 4 }, () => ({ loaderType: 'list', height: 120 }));
 
-/** The chosen day's classes: placeholders while loading, a notice when there are none, else the cards. */
+/** The chosen day's classes: placeholders while loading, a notice when an answer says none, else the cards. */
 export default function ClassDayList({ isLoading, classes, onOpen }: ClassDayListProps) {
   if (isLoading) {
     return (
@@ -22,6 +23,7 @@ export default function ClassDayList({ isLoading, classes, onOpen }: ClassDayLis
       </View>
     );
   }
+  if (classes === null) return null;
   if (classes.length === 0) {
     return (
       <View style={styles.list}>

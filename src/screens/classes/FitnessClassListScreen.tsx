@@ -33,7 +33,8 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   });
   const [selectedDate, setSelectedDate] = useState<Dayjs>(() => availableDates[0]);
   const [isLoading, setIsLoading] = useState(true);
-  const [classes, setClasses] = useState<FitnessClassRecord[]>([]);
+  // null until an answer for the day tells what it holds: a failure must not read as a free day.
+  const [classes, setClasses] = useState<FitnessClassRecord[] | null>(null);
   const [registeredClasses, setRegisteredClasses] = useState<RegisteredClassRecord[]>([]);
   const [isCancellationModalVisible, setIsCancellationModalVisible] = useState(false);
   const [cancelledClass, setCancelledClass] = useState<RegisteredClassRecord>();

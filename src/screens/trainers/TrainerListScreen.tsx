@@ -30,7 +30,8 @@ export default function TrainerListScreen() {
   const route = useRoute<RouteProp<TrainerStackParamList, 'TrainerListScreen'>>();
   const [selectedTrainerType, setSelectedTrainerType] = useState<SessionTrainerType>('trainer');
   const [isLoading, setIsLoading] = useState(true);
-  const [trainers, setTrainers] = useState<TrainerRecord[] | false>(false);
+  // false once an answer said there are none; null while no answer tells (or none came).
+  const [trainers, setTrainers] = useState<TrainerRecord[] | false | null>(null);
   const [userMembership, setUserMembership] = useState<TrainerSubscriptionRecord[]>([]);
   const alertModal = useRef<AlertModalHandle | null>(null);
   // Answers for a type that is no longer selected are dropped.
@@ -106,7 +107,7 @@ export default function TrainerListScreen() {
   const selectType = (type: SessionTrainerType) => {
     setSelectedTrainerType(type);
     setIsLoading(true);
-    setTrainers(false);
+    setTrainers(null);
     setUserMembership([]);
     void fetchPersonalTrainer(type);
     fetchUserTrainerSubscriptionInformation(type);
@@ -151,7 +152,7 @@ export default function TrainerListScreen() {
       ) : trainers === false ? (
         <AdjustableText additionalStyle={styles.empty}>Tidak ada trainer yang tersedia pada cabang ini</AdjustableText>
       ) : (
-        trainers.map((trainer) => (
+        trainers?.map((trainer) => (
           <View key={trainer.id} style={styles.trainer}>
             <TrainerItem
               mode="list"

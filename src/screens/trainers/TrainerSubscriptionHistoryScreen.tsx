@@ -23,7 +23,8 @@ export default function TrainerSubscriptionHistoryScreen() {
   const navigation = useNavigation();
   const [selectedTrainerType, setSelectedTrainerType] = useState<SessionTrainerType>('trainer');
   const [isLoading, setIsLoading] = useState(true);
-  const [userMembership, setUserMembership] = useState<TrainerSubscriptionRecord[]>([]);
+  // null while no answer tells what there is: a failed request must not read as an empty history.
+  const [userMembership, setUserMembership] = useState<TrainerSubscriptionRecord[] | null>(null);
   const alertModal = useRef<AlertModalHandle | null>(null);
   const requests = useRequestGeneration();
   const mounted = useRef(true);
@@ -66,7 +67,7 @@ export default function TrainerSubscriptionHistoryScreen() {
   const selectType = (type: SessionTrainerType) => {
     setSelectedTrainerType(type);
     setIsLoading(true);
-    setUserMembership([]);
+    setUserMembership(null);
     fetchUserTrainerSubscriptionInformation(type);
   };
 
@@ -89,7 +90,7 @@ export default function TrainerSubscriptionHistoryScreen() {
               <Shimmer key={index} width="100%" height={100} />
             ))}
           </View>
-        ) : userMembership.length > 0 ? (
+        ) : userMembership === null ? null : userMembership.length > 0 ? (
           // Windowed: a long history draws about a screenful first, like a short one.
           <FlatList
             style={styles.list}

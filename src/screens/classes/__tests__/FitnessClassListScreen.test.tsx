@@ -92,15 +92,17 @@ describe('FitnessClassListScreen day list', () => {
     ['OK with classes', { code: 200, data: [YOGA, ZUMBA] }, ['Power Yoga', 'Zumba Dance'], false],
     ['NOT_FOUND with an empty list', { code: 404, message: 'kosong', data: [] }, [EMPTY_DAY], false],
     ['NOT_FOUND without data', { code: 404, message: 'kosong' }, [EMPTY_DAY], false],
-    ['another code', { code: 500, message: 'rusak' }, [EMPTY_DAY], true],
-    ['a code sent as text', { code: '200', data: [YOGA] }, [EMPTY_DAY], true],
+    ['another code', { code: 500, message: 'rusak' }, [], true],
+    ['a code sent as text', { code: '200', data: [YOGA] }, [], true],
   ])('on %s shows its outcome and never stays on the placeholders', async (_case, answer, shown, alerts) => {
     expectCreationRequests(answer);
     await renderSchedule();
     for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (alerts) expect(await screen.findByText('Silahkan coba lagi beberapa saat')).toBeOnTheScreen();
     expect(screen.queryByTestId('class-placeholders')).toBeNull();
     expect(screen.queryByText('Gagal Memuat') !== null).toBe(alerts);
-    if (alerts) expect(screen.getByText('Silahkan coba lagi beberapa saat')).toBeOnTheScreen();
+    // The empty text only follows an answer that says the day is free.
+    if (alerts) expect(screen.queryByText(EMPTY_DAY)).toBeNull();
   });
 
   it('tells the member when the day request gets no answer, and lowers the placeholders', async () => {
@@ -108,7 +110,8 @@ describe('FitnessClassListScreen day list', () => {
     expectRequest(registeredRequest, { error: new TypeError('Network request failed') });
     await renderSchedule();
     expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
-    expect(await screen.findByText(EMPTY_DAY)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('class-placeholders')).toBeNull());
+    expect(screen.queryByText(EMPTY_DAY)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
   });
@@ -147,7 +150,7 @@ describe('FitnessClassListScreen booked classes', () => {
     expect(screen.queryByRole('button', { name: /^Cancel/ })).toBeNull();
   });
 
-  it('shares the placeholders with the day list: a booked list answering first ends them', async () => {
+  it('shares the placeholders with the day list: a booked list answering first ends them, with no day text yet', async () => {
     let answerDay: (value: Response) => void = () => undefined;
     fetchMock.mockImplementationOnce(async (input) => {
       expect(String(input)).toContain(`&date=${today()}`);
@@ -157,7 +160,7 @@ describe('FitnessClassListScreen booked classes', () => {
     await renderSchedule();
     await screen.findByTestId('registered-classes');
     expect(screen.queryByTestId('class-placeholders')).toBeNull();
-    expect(screen.getByText(EMPTY_DAY)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_DAY)).toBeNull();
 
     answerDay(new Response(JSON.stringify({ code: 200, data: [ZUMBA] })));
     expect(await screen.findByText('Zumba Dance')).toBeOnTheScreen();

@@ -66,6 +66,29 @@ describe('TrainerListScreen', () => {
     expect(screen.getByTestId('trainer-placeholders')).toBeOnTheScreen();
   });
 
+  it.each<[string, { json: unknown } | { error: Error }]>([
+    ['no answer', { error: new TypeError('Network request failed') }],
+    ['an OK without a list', { json: { code: 200, data: { id: 1 } } }],
+  ])('after %s to the trainer request tells the failure, never "none here"', async (_case, reply) => {
+    expectRequest(trainersRequest('trainer'), reply);
+    expectRequest(packagesRequest('trainer'), { json: { code: 200, data: [PACKAGE] } });
+    await renderTrainerStack();
+    expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
+    await screen.findByText('Personal Trainer Subscription');
+    expect(screen.queryByText('Tidak ada trainer yang tersedia pada cabang ini')).toBeNull();
+  });
+
+  it('says "none here" only once the trainer answer says so, not while it is out', async () => {
+    const held = heldAnswer();
+    expectRequest(trainersRequest('trainer'), { json: { code: 404, message: 'none' }, wait: held.wait });
+    expectRequest(packagesRequest('trainer'), { json: { code: 200, data: [PACKAGE] } });
+    await renderTrainerStack();
+    await screen.findByText('Personal Trainer Subscription');
+    expect(screen.queryByText('Tidak ada trainer yang tersedia pada cabang ini')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByText('Tidak ada trainer yang tersedia pada cabang ini')).toBeOnTheScreen();
+  });
+
   it('switching to "Swimming Coach" clears both parts and asks both endpoints for swimming', async () => {
     expectCreation();
     await openList();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { expectRequest } from '../../../../jest/fetchMock';
+import { expectRequest, type Reply } from '../../../../jest/fetchMock';
 import {
   ANDI,
   PACKAGE,
@@ -10,19 +10,19 @@ import {
   USED_UP,
 } from '../__fixtures__/trainerStack';
 
-async function openHistory(first: unknown) {
+async function openHistory(first: Reply) {
   expectRequest(trainersRequest('trainer'), { json: { code: 200, data: [ANDI] } });
   expectRequest(packagesRequest('trainer'), { json: { code: 404, message: 'none' } });
   await renderTrainerStack();
   await screen.findByText('Andi Wijaya');
-  expectRequest(packagesRequest('trainer', true), { json: first });
+  expectRequest(packagesRequest('trainer', true), first);
   await act(async () => trainerNavigation.navigate('TrainerSubscriptionHistoryScreen'));
   await waitFor(() => expect(screen.queryByTestId('history-placeholders')).toBeNull());
 }
 
 describe('TrainerSubscriptionHistoryScreen', () => {
   it('asks with show_all and shows the cards of the list without "Gunakan Sesi"', async () => {
-    await openHistory({ code: 200, data: [PACKAGE, USED_UP] });
+    await openHistory({ json: { code: 200, data: [PACKAGE, USED_UP] } });
     expect(screen.getByText('History Subscription Trainer')).toBeOnTheScreen();
     const cards = screen.getAllByTestId('subscription-card');
     expect(cards).toHaveLength(2);
@@ -34,7 +34,7 @@ describe('TrainerSubscriptionHistoryScreen', () => {
   });
 
   it('shows the empty text for both types when there are no packages', async () => {
-    await openHistory({ code: 404, message: 'Belum ada riwayat' });
+    await openHistory({ json: { code: 404, message: 'Belum ada riwayat' } });
     expect(screen.getByText('Tidak ada riwayat berlangganan personal trainer')).toBeOnTheScreen();
 
     expectRequest(packagesRequest('trainer_swimming', true), { json: { code: 404, message: 'none' } });
@@ -52,5 +52,11 @@ describe('TrainerSubscriptionHistoryScreen', () => {
     await act(async () => trainerNavigation.navigate('TrainerSubscriptionHistoryScreen'));
     expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
     expect(screen.getByTestId('history-placeholders')).toBeOnTheScreen();
+  });
+
+  it('after a request without answer tells the failure, never "no history"', async () => {
+    await openHistory({ error: new TypeError('Network request failed') });
+    expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
+    expect(screen.queryByText('Tidak ada riwayat berlangganan personal trainer')).toBeNull();
   });
 });
