@@ -20,16 +20,16 @@ function HomeStandIn() {
   return <View testID="home-stand-in" />;
 }
 
-/** A signed-in member with a stored branch; no token check is needed before requests. */
-async function signedIn() {
+/** A signed-in member with a stored branch (null: none yet); no token check is needed before requests. */
+async function signedIn(branchId: string | null) {
   secureStoreMock.values.set('token', '1|abc');
   secureStoreMock.values.set('timeout', '2999-01-01T00:00:00');
-  await AsyncStorage.setItem('selected_branch_id', BRANCH_ID);
+  if (branchId !== null) await AsyncStorage.setItem('selected_branch_id', branchId);
 }
 
 /** The home and class tabs, opened on `initialTab`, with the real class stack. */
-export async function renderTabs(initialTab: 'Home' | 'Class') {
-  await signedIn();
+export async function renderTabs(initialTab: 'Home' | 'Class', branchId: string | null = BRANCH_ID) {
+  await signedIn(branchId);
   await render(
     <NavigationContainer ref={tabsRef}>
       <Tab.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }}>
@@ -41,8 +41,8 @@ export async function renderTabs(initialTab: 'Home' | 'Class') {
 }
 
 /** The class tab showing its schedule, once the creation requests were announced by the caller. */
-export async function renderSchedule() {
-  await renderTabs('Class');
+export async function renderSchedule(branchId: string | null = BRANCH_ID) {
+  await renderTabs('Class', branchId);
   await screen.findByTestId('fitness-class-list-screen');
 }
 

@@ -141,6 +141,17 @@ describe('FitnessClassListScreen day list', () => {
   });
 });
 
+describe('FitnessClassListScreen without a stored branch', () => {
+  it('asks with branch_id=null and shows the empty day text for the "none here" answers', async () => {
+    expectRequest(`GET /class?branch_id=null&date=${today()}`, { json: { code: 404, message: 'none', data: [] } });
+    expectRequest('GET /class/registered?branch_id=null', { json: NONE_BOOKED });
+    await renderSchedule(null);
+    expect(await screen.findByText(EMPTY_DAY)).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(screen.queryByText('Kelas saya')).toBeNull();
+  });
+});
+
 describe('FitnessClassListScreen booked classes', () => {
   it('hides "Kelas saya" entirely when nothing is booked (NOT_FOUND)', async () => {
     expectCreationRequests();
