@@ -11,7 +11,7 @@ import { showLoadFailure } from '../../lib/alerts';
 import { listData, objectData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
 import { pageRecords } from '../../lib/paging';
-import { readStoredBranchId } from '../../lib/storedBranch';
+import { readStoredBranchId, useBranchOfList } from '../../lib/storedBranch';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import CancellationSheet from './CancellationSheet';
@@ -44,6 +44,8 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   const alertModal = useRef<AlertModalHandle | null>(null);
   const dayRequests = useRequestGeneration();
   const registeredRequests = useRequestGeneration();
+  const dayBranch = useBranchOfList('FitnessClassListScreen');
+  const registeredBranch = useBranchOfList('FitnessClassListScreen');
 
   const loadFailed = () => showLoadFailure(alertModal.current);
 
@@ -51,6 +53,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
     // An answer for a day the member has since left is dropped.
     const generation = dayRequests.next();
     const branchId = await readStoredBranchId('FitnessClassListScreen');
+    dayBranch.requested(branchId);
     Fetcher.get<FitnessClassRecord[]>(
       `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}&date=${toRequestDate(date.toDate())}`,
       (response) => {
@@ -77,6 +80,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   const fetchRegisteredClassList = async () => {
     const generation = registeredRequests.next();
     const branchId = await readStoredBranchId('FitnessClassListScreen');
+    registeredBranch.requested(branchId);
     Fetcher.get<RegisteredClassPage>(
       `${ENDPOINT_LARAVEL.CLASS}/registered?branch_id=${branchId}`,
       (response) => {
@@ -105,9 +109,26 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   }, []);
 
   useScreenFocus(() => {
-    if (route.params?.fromScreen !== 'FitnessClassDetailsScreen') return;
-    setRegisteredClasses([]);
-    fetchRegisteredClassList();
+    const booked = route.params?.fromScreen === 'FitnessClassDetailsScreen';
+    if (booked) {
+      setRegisteredClasses([]);
+      fetchRegisteredClassList();
+    }
+    // Home may have stored another branch while this tab stayed mounted: the old club's lists
+    // give way to the new one's.
+    void dayBranch.changed().then((changed) => {
+      if (!changed) return;
+      setIsLoading(true);
+      setClasses(null);
+      fetchFitnessClassList();
+    });
+    if (!booked) {
+      void registeredBranch.changed().then((changed) => {
+        if (!changed) return;
+        setRegisteredClasses([]);
+        fetchRegisteredClassList();
+      });
+    }
   });
 
   const selectDay = (day: Dayjs) => {

@@ -15,7 +15,7 @@ import { Color } from '../../constants/theme';
 import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
-import { readStoredBranchId } from '../../lib/storedBranch';
+import { readStoredBranchId, useBranchOfList } from '../../lib/storedBranch';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import SubscriptionCard from './SubscriptionCard';
 import { requestSubscriptions } from './subscriptionRequest';
@@ -37,6 +37,7 @@ export default function TrainerListScreen() {
   // Answers for a type that is no longer selected are dropped.
   const trainerRequests = useRequestGeneration();
   const packageRequests = useRequestGeneration();
+  const trainerBranch = useBranchOfList('TrainerListScreen');
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -51,6 +52,7 @@ export default function TrainerListScreen() {
     async (type: SessionTrainerType) => {
       const generation = trainerRequests.next();
       const branchId = await readStoredBranchId('TrainerListScreen');
+      trainerBranch.requested(branchId);
       const current = () => mounted.current && trainerRequests.isCurrent(generation);
       Fetcher.get<TrainerRecord[]>(
         `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}&trainer_type=${type}`,
@@ -71,7 +73,7 @@ export default function TrainerListScreen() {
         () => current() && noAnswer(),
       );
     },
-    [trainerRequests, noAnswer],
+    [trainerRequests, trainerBranch, noAnswer],
   );
 
   const fetchUserTrainerSubscriptionInformation = useCallback(
@@ -99,6 +101,13 @@ export default function TrainerListScreen() {
   }, []);
 
   useScreenFocus(() => {
+    // The packages carry no branch; the trainers of the old club give way to the new one's.
+    void trainerBranch.changed().then((changed) => {
+      if (!changed) return;
+      setIsLoading(true);
+      setTrainers(null);
+      void fetchPersonalTrainer(selectedTrainerType);
+    });
     if (route.params?.fromScreen !== 'PaymentResultScreen') return;
     setUserMembership([]);
     fetchUserTrainerSubscriptionInformation(selectedTrainerType);

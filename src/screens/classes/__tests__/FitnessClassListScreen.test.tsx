@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
 import { expectEnvelope, expectRequest, fetchMock, requests } from '../../../../jest/fetchMock';
@@ -21,6 +22,7 @@ import {
   YOGA,
   ZUMBA,
 } from '../__fixtures__/classes';
+import { heldAnswer } from '../../trainers/__fixtures__/trainerStack';
 import { DANCE_CLASS_PICTURE } from '../classPicture';
 
 const EMPTY_DAY = 'Tidak ada kelas pada jadwal ini';
@@ -149,6 +151,39 @@ describe('FitnessClassListScreen without a stored branch', () => {
     expect(await screen.findByText(EMPTY_DAY)).toBeOnTheScreen();
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
     expect(screen.queryByText('Kelas saya')).toBeNull();
+  });
+});
+
+describe('FitnessClassListScreen after a branch switch on Home', () => {
+  async function scheduleThenHome() {
+    expectCreationRequests({ code: 200, data: [YOGA] }, booked(BOOKED_YOGA));
+    await renderSchedule();
+    await screen.findByTestId('registered-classes');
+    await act(async () => tabsRef.navigate('Home'));
+  }
+
+  it('asks both lists again for the new branch on its next focus, without the old club in between', async () => {
+    await scheduleThenHome();
+    await AsyncStorage.setItem('selected_branch_id', '5');
+    const held = heldAnswer();
+    expectRequest(`GET /class?branch_id=5&date=${today()}`, { json: { code: 200, data: [ZUMBA] }, wait: held.wait });
+    expectRequest('GET /class/registered?branch_id=5', { json: NONE_BOOKED, wait: held.wait });
+    await act(async () => tabsRef.navigate('Class'));
+
+    expect(await screen.findByTestId('class-placeholders')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Power Yoga')).toBeNull());
+    await act(async () => held.release());
+    expect(await screen.findByText('Zumba Dance')).toBeOnTheScreen();
+    expect(screen.queryByText('Kelas saya')).toBeNull();
+  });
+
+  it('sends nothing on focus while the stored branch is the one it shows', async () => {
+    await scheduleThenHome();
+    await act(async () => tabsRef.navigate('Class'));
+    await settle();
+    // The day's card and the booked row.
+    expect(screen.getAllByText('Power Yoga')).toHaveLength(2);
+    expect(requests).toHaveLength(2);
   });
 });
 

@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { expectRequest } from '../../../../jest/fetchMock';
 import {
   ANDI,
+  BRANCH_ID,
   DEWI,
   focusedRoute,
   heldAnswer,
@@ -166,5 +168,38 @@ describe('TrainerListScreen', () => {
     expect(await screen.findByText('Terpakai 0 dari 10 sesi')).toBeOnTheScreen();
     expect(sentTo(trainersRequest('trainer'))).toBe(1);
     expect(sentTo(packagesRequest('trainer'))).toBe(2);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['asks for the trainers of the new branch, and only them, when Home stored another', '5', true],
+    ['sends nothing when the stored branch is the one it shows', BRANCH_ID, false],
+  ])('on focus after the history %s', async (_case, stored, asksAgain) => {
+    expectCreation();
+    await openList();
+    expectRequest(packagesRequest('trainer', true), { json: { code: 404, message: 'none' } });
+    await act(async () => trainerNavigation.navigate('TrainerSubscriptionHistoryScreen'));
+    await screen.findByText('Tidak ada riwayat berlangganan personal trainer');
+    await AsyncStorage.setItem('selected_branch_id', stored);
+
+    const held = heldAnswer();
+    if (asksAgain) {
+      expectRequest('GET /trainer?branch_id=5&trainer_type=trainer', {
+        json: { code: 200, data: [DEWI] },
+        wait: held.wait,
+      });
+    }
+    await act(async () => trainerNavigation.goBack());
+    if (asksAgain) {
+      expect(await screen.findByTestId('trainer-placeholders')).toBeOnTheScreen();
+      expect(screen.queryByText('Andi Wijaya')).toBeNull();
+      await act(async () => held.release());
+      expect(await screen.findByText('Dewi Anggraini')).toBeOnTheScreen();
+    } else {
+      // Long enough for a store read and a request to go out, which the strict mock would refuse.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('Andi Wijaya')).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Terpakai 7 dari 10 sesi')).toBeOnTheScreen();
+    expect(sentTo(packagesRequest('trainer'))).toBe(1);
   });
 });
