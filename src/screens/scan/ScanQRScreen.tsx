@@ -202,6 +202,15 @@ export default function ScanQRScreen() {
     />
   );
 
+  // Offered without a camera too (none attached, or refused): a picture of the code still redeems.
+  const gallery = (
+    <View style={styles.gallery}>
+      <AdjustableText additionalStyle={styles.lightText}>atau</AdjustableText>
+      <FlatButton title="Upload QR melalui Gallery" onPress={() => void uploadQr()} />
+    </View>
+  );
+  const readingSheet = <ReadingSheet isVisible={read !== null} />;
+
   if (hasCameraPermission === 'denied') {
     return (
       <View style={styles.screen}>
@@ -214,6 +223,8 @@ export default function ScanQRScreen() {
           </AdjustableText>
           <FlatButton title="Berikan Akses Kamera" onPress={() => void requestPermission()} />
         </View>
+        {gallery}
+        {readingSheet}
       </View>
     );
   }
@@ -230,11 +241,8 @@ export default function ScanQRScreen() {
       <View style={styles.instruction}>
         <AdjustableText additionalStyle={styles.lightText}>Arahkan kamera kepada QR Code</AdjustableText>
       </View>
-      <View style={styles.gallery}>
-        <AdjustableText additionalStyle={styles.lightText}>atau</AdjustableText>
-        <FlatButton title="Upload QR melalui Gallery" onPress={() => void uploadQr()} />
-      </View>
-      <ReadingSheet isVisible={read !== null} />
+      {gallery}
+      {readingSheet}
     </View>
   );
 }

@@ -222,6 +222,23 @@ describe('ScanQRScreen camera permission', () => {
     expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
   });
 
+  it('redeems from a gallery picture when the camera is refused or missing', async () => {
+    await signedIn('4');
+    expoCameraMock.Camera.requestCameraPermissionsAsync.mockRejectedValue(new Error('no camera'));
+    imagePickerMock.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'blob:qr' }] });
+    expoCameraMock.Camera.scanFromURLAsync.mockResolvedValue([{ data: 'Nw==' }]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openScanStack('ScanQRScreen', { trainer_type: 'trainer_swimming' });
+    expect(await screen.findByRole('button', { name: 'Berikan Akses Kamera' })).toBeOnTheScreen();
+
+    expectEnvelope('POST /scan/trainer', { code: 201, message: 'Tanpa kamera' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload QR melalui Gallery' }));
+    await screen.findByText('Tanpa kamera');
+    expect(scanBody()).toEqual({ qr: 'Nw==', branch_id: '4', trainer_type: 'trainer_swimming' });
+    expect(focusedRoute().name).toBe('ScanResultScreen');
+    log.mockRestore();
+  });
+
   it('shows the scanner when the permission is left undetermined', async () => {
     expoCameraMock.Camera.requestCameraPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
     await openScanStack('ScanQRScreen', { trainer_type: 'trainer' });
