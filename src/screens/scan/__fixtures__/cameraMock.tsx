@@ -3,15 +3,21 @@ import { View } from 'react-native';
 
 type Scanned = (result: { data: string; type: string }) => void;
 
-/** The camera view's decoder callback while a camera view is on the screen. */
-export const camera: { onBarcodeScanned: Scanned | null; mounts: number } = { onBarcodeScanned: null, mounts: 0 };
+/** The camera view's decoder callback while a camera view is on the screen, and whether one holds the camera. */
+export const camera: { onBarcodeScanned: Scanned | null; mounts: number; live: boolean } = {
+  onBarcodeScanned: null,
+  mounts: 0,
+  live: false,
+};
 
 function CameraView({ onBarcodeScanned }: { onBarcodeScanned?: Scanned }) {
   useEffect(() => {
     camera.onBarcodeScanned = onBarcodeScanned ?? null;
     camera.mounts += 1;
+    camera.live = true;
     return () => {
       camera.onBarcodeScanned = null;
+      camera.live = false;
     };
   }, [onBarcodeScanned]);
   return <View testID="camera-view" />;

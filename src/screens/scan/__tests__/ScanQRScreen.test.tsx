@@ -93,14 +93,46 @@ describe('ScanQRScreen camera gate', () => {
     expect(scans()).toHaveLength(2);
   });
 
-  it('releases the camera before the history opens, and is armed again on return', async () => {
+  /** Whether a camera view still held the camera when the move to `route` was dispatched. */
+  function cameraAtMoveTo(route: string) {
+    const seen: boolean[] = [];
+    const unsubscribe = testNavigation.addListener('__unsafe_action__', (event) => {
+      const { action } = event.data;
+      const payload = action.payload as { name?: string } | undefined;
+      if (action.type === 'NAVIGATE' && payload?.name === route) seen.push(camera.live);
+    });
+    return () => {
+      unsubscribe();
+      return seen;
+    };
+  }
+
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      'the scan result',
+      'ScanResultScreen',
+      async () => {
+        expectEnvelope('POST /scan/trainer', { code: 201, message: 'Satu' });
+        await holdCodeInView(CODE, 700, 100, advance);
+      },
+    ],
+    [
+      'the history',
+      'ScanQRHistoryScreen',
+      async () => {
+        expectEnvelope('GET /scan/history', { code: 200, data: { data: [] } });
+        await fireEvent.press(screen.getByRole('button', { name: 'Scan History' }));
+      },
+    ],
+  ])('releases the camera before %s opens, and is armed again on return', async (_case, route, leave) => {
     await signedIn('3');
-    expectEnvelope('GET /scan/history', { code: 200, data: { data: [] } });
     await openScanner();
     const mounts = camera.mounts;
+    const movesSeen = cameraAtMoveTo(route);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Scan History' }));
-    await waitFor(() => expect(focusedRoute().name).toBe('ScanQRHistoryScreen'));
+    await leave();
+    await waitFor(() => expect(focusedRoute().name).toBe(route));
+    expect(movesSeen()).toEqual([false]);
     expect(screen.queryByTestId('camera-view')).toBeNull();
 
     expectEnvelope('POST /scan/trainer', { code: 201, message: 'Lagi' });
