@@ -1,8 +1,9 @@
 import { registerSecret, registerSecretFields, registerSecretFieldsOfText } from './consoleSpy';
 
 /**
- * A network layer for tests: each request must have been announced with `expectRequest`,
- * in order. Any other request fails the test instead of quietly answering nothing.
+ * A network layer for tests: each request must have been announced with `expectRequest`; it takes
+ * the first announcement still open that matches it. Any other request fails the test instead of
+ * quietly answering nothing.
  */
 export interface RecordedRequest {
   url: string;
@@ -76,14 +77,38 @@ function registerReplySecrets(reply: Reply) {
   if ('text' in reply) registerSecretFieldsOfText(reply.text, 'a token of an answer');
 }
 
-/** Announces one request: `METHOD path-or-url-fragment` (or a predicate) and its answer. */
+// The scheme, host and API root before an address's path: "https://host/api/v1/class?x" → "/class?x".
+const ORIGIN_AND_API_ROOT = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+(\/api\/v1(?=[/?#]|$))?/i;
+
+/** An address as announcements name it: its path and query after the API root, or itself when it has no host. */
+export function targetOf(url: string): string {
+  return url.replace(ORIGIN_AND_API_ROOT, '');
+}
+
+/**
+ * Whether an announced target names this address: the whole path and query after the API root
+ * ("/class?branch_id=3&date=2026-12-24") or the whole address. A target ending in "*" is a prefix,
+ * said so where it is meant ("blob:*").
+ */
+export function targetMatches(target: string, url: string): boolean {
+  if (target.endsWith('*')) {
+    const prefix = target.slice(0, -1);
+    return targetOf(url).startsWith(prefix) || url.startsWith(prefix);
+  }
+  return targetOf(url) === target || url === target;
+}
+
+/**
+ * Announces one request and its answer: `METHOD target` (see `targetMatches`), or a predicate
+ * where a test must look at more than the address.
+ */
 export function expectRequest(what: string | ((request: RecordedRequest) => boolean), reply: Reply) {
   registerReplySecrets(reply);
   const match =
     typeof what === 'string'
       ? (request: RecordedRequest) => {
-          const [method, fragment] = what.split(' ');
-          return request.method === method && request.url.includes(fragment);
+          const space = what.indexOf(' ');
+          return request.method === what.slice(0, space) && targetMatches(what.slice(space + 1), request.url);
         }
       : what;
   pending.push({ match, describe: String(what), reply });

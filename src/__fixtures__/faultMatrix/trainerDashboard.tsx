@@ -4,6 +4,9 @@ import type { RequestCase } from './matrix';
 
 const CLIENTS = 'GET /trainer/subscription/clients';
 const ACTIVITIES = 'GET /trainer/activities';
+// The answers beside the one under test, whatever query their screen sends.
+const ANY_CLIENTS = `${CLIENTS}?*`;
+const ANY_ACTIVITIES = `${ACTIVITIES}?*`;
 const PAGE = { current_page: 1, last_page: 1, data: [] };
 
 export const TRAINER_DASHBOARD_CASES: RequestCase[] = [
@@ -15,7 +18,7 @@ export const TRAINER_DASHBOARD_CASES: RequestCase[] = [
     alert: 'Gagal Memuat',
     open: async (fault) => {
       fault();
-      expectEnvelope(ACTIVITIES, { code: 200, data: PAGE });
+      expectEnvelope(ANY_ACTIVITIES, { code: 200, data: PAGE });
       await openDashboard('PersonalTrainerScreen');
     },
   },
@@ -26,7 +29,7 @@ export const TRAINER_DASHBOARD_CASES: RequestCase[] = [
     data: PAGE,
     alert: 'Gagal Memuat',
     open: async (fault) => {
-      expectEnvelope(CLIENTS, { code: 200, data: PAGE });
+      expectEnvelope(ANY_CLIENTS, { code: 200, data: PAGE });
       fault();
       await openDashboard('PersonalTrainerScreen');
     },

@@ -48,7 +48,7 @@ describe('FetchWrapper', () => {
   it('checks a past-expiry token before every request while the backend still accepts it', async () => {
     storeSession('abc|123', PAST);
     for (let round = 0; round < 2; round++) {
-      expectEnvelope('GET /user-auth-token', { code: 200 });
+      expectEnvelope('GET /user-auth-token?token=abc|123', { code: 200 });
       expectEnvelope(`GET ${PROFILE}`, { code: 200 });
       await getProfile();
     }
@@ -61,7 +61,7 @@ describe('FetchWrapper', () => {
 
   it('renews a refused token, stores it filtered with its expiry, and sends the request with it', async () => {
     storeSession('old|1', PAST);
-    expectEnvelope('GET /user-auth-token', { code: 401, message: 'expired' });
+    expectEnvelope('GET /user-auth-token?token=old|1', { code: 401, message: 'expired' });
     expectEnvelope('POST /refresh_token', { code: 200, data: { token: '7|ab-c.d', time_out: FUTURE } });
     expectEnvelope(`GET ${PROFILE}`, { code: 200 });
 
@@ -77,7 +77,7 @@ describe('FetchWrapper', () => {
 
   it.each([403, 400])('still sends the request with the number %i when the renewal is refused', async (refusal) => {
     storeSession('old|1', PAST);
-    expectEnvelope('GET /user-auth-token', { code: 401 });
+    expectEnvelope('GET /user-auth-token?token=old|1', { code: 401 });
     expectEnvelope('POST /refresh_token', { code: refusal, message: 'refused' });
     expectEnvelope(`GET ${PROFILE}`, { code: 401, message: 'Unauthenticated' });
 
@@ -93,7 +93,7 @@ describe('FetchWrapper', () => {
 
   it('falls back to the token of earlier installations, checked without an Authorization header', async () => {
     await persistentStore.setItem('token', 'legacy|9');
-    expectEnvelope('GET /user-auth-token', { code: 200 });
+    expectEnvelope('GET /user-auth-token?token=legacy|9', { code: 200 });
     expectEnvelope(`GET ${PROFILE}`, { code: 200 });
 
     await getProfile();
@@ -106,7 +106,7 @@ describe('FetchWrapper', () => {
 
   it('makes one check and one renewal for several requests that start together', async () => {
     storeSession('old|1', PAST);
-    expectEnvelope('GET /user-auth-token', { code: 401 });
+    expectEnvelope('GET /user-auth-token?token=old|1', { code: 401 });
     expectEnvelope('POST /refresh_token', { code: 200, data: { token: 'new|2', time_out: FUTURE } });
     for (let i = 0; i < 3; i++) expectEnvelope(`GET ${PROFILE}`, { code: 200 });
 
@@ -118,11 +118,14 @@ describe('FetchWrapper', () => {
   });
 
   it.each([
-    ['the check fails in transport', () => expectRequest('GET /user-auth-token', { error: new TypeError('offline') })],
+    [
+      'the check fails in transport',
+      () => expectRequest('GET /user-auth-token?token=old|1', { error: new TypeError('offline') }),
+    ],
     [
       'the renewal answer holds no token',
       () => {
-        expectEnvelope('GET /user-auth-token', { code: 401 });
+        expectEnvelope('GET /user-auth-token?token=old|1', { code: 401 });
         expectEnvelope('POST /refresh_token', { code: 500, message: 'oops' });
       },
     ],
@@ -139,13 +142,13 @@ describe('FetchWrapper', () => {
   it.each([
     [
       'its validity check',
-      (held: Promise<unknown>) => expectEnvelope('GET /user-auth-token', { code: 200 }, { wait: held }),
+      (held: Promise<unknown>) => expectEnvelope('GET /user-auth-token?token=old|1', { code: 200 }, { wait: held }),
       isCheck,
     ],
     [
       'its renewal',
       (held: Promise<unknown>) => {
-        expectEnvelope('GET /user-auth-token', { code: 401 });
+        expectEnvelope('GET /user-auth-token?token=old|1', { code: 401 });
         expectEnvelope(
           'POST /refresh_token',
           { code: 200, data: { token: 'old|renewed', time_out: FUTURE } },

@@ -29,10 +29,11 @@ describe('request forms', () => {
   });
 
   it.each([
-    ['post', 'POST', () => Fetcher.post(ENDPOINT_LARAVEL.PAYMENT, { id: 1 }, jest.fn())],
-    ['put', 'PUT', () => Fetcher.put(ENDPOINT_LARAVEL.NOTIFICATION_SEEN, { id: 1 }, jest.fn())],
-  ])('%s sends JSON with both token headers', async (_, method, send) => {
-    expectEnvelope(method + ' /api/v1', { code: 200 });
+    ['post', 'POST /payment', () => Fetcher.post(ENDPOINT_LARAVEL.PAYMENT, { id: 1 }, jest.fn())],
+    ['put', 'PUT /notifications/seen', () => Fetcher.put(ENDPOINT_LARAVEL.NOTIFICATION_SEEN, { id: 1 }, jest.fn())],
+  ])('%s sends JSON with both token headers', async (_, announced, send) => {
+    const method = announced.split(' ')[0];
+    expectEnvelope(announced, { code: 200 });
     send();
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
@@ -168,7 +169,9 @@ describe('transport failures', () => {
 
   it('never writes the token into a log line', async () => {
     secureStoreMock.values.set('timeout', '2000-01-01T00:00:00');
-    expectRequest('GET /user-auth-token', { error: new TypeError('failed: /user-auth-token?token=abc|123') });
+    expectRequest('GET /user-auth-token?token=abc|123', {
+      error: new TypeError('failed: /user-auth-token?token=abc|123'),
+    });
     await new Promise((resolve) => Fetcher.get(ENDPOINT_LARAVEL.BRANCH, jest.fn(), resolve));
     expect(JSON.stringify(log.mock.calls)).not.toContain('abc|123');
   });

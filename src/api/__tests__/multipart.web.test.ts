@@ -31,7 +31,7 @@ describe('file parts in the browser', () => {
   });
 
   it("reads a blob: address of the file chooser through the page's own fetch", async () => {
-    expectRequest('GET blob:', { text: 'picture bytes' });
+    expectRequest('GET blob:http://localhost:8081/6c1f0e2a', { text: 'picture bytes' });
     const { bytes } = await partOf('blob:http://localhost:8081/6c1f0e2a');
     expect(Buffer.from(bytes).toString()).toBe('picture bytes');
   });

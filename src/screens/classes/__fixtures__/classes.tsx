@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { View } from 'react-native';
-import { expectRequest, requests, type RecordedRequest } from '../../../../jest/fetchMock';
+import { expectRequest, requests, targetOf, type RecordedRequest } from '../../../../jest/fetchMock';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import type { FitnessClassRecord, RegisteredClassRecord } from '../../../api/records/classes';
 import FitnessClassNavigator from '../../../app/FitnessClassNavigator';
@@ -48,10 +48,10 @@ export async function renderSchedule(branchId: string | null = BRANCH_ID) {
 
 /** The day list request of a day, by its "YYYY-MM-DD". */
 export const dayRequest = (date: string) => (request: RecordedRequest) =>
-  request.method === 'GET' && request.url.includes(`/class?branch_id=${BRANCH_ID}&date=${date}`);
+  request.method === 'GET' && targetOf(request.url) === `/class?branch_id=${BRANCH_ID}&date=${date}`;
 
 export const registeredRequest = (request: RecordedRequest) =>
-  request.method === 'GET' && request.url.endsWith(`/class/registered?branch_id=${BRANCH_ID}`);
+  request.method === 'GET' && targetOf(request.url) === `/class/registered?branch_id=${BRANCH_ID}`;
 
 export const today = () => dayjs().format('YYYY-MM-DD');
 export const dayAfter = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');

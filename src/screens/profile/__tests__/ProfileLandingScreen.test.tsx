@@ -84,7 +84,7 @@ describe('ProfileLandingScreen', () => {
 
   it.each([
     ['Ubah Password', 'ChangePasswordScreen', 'change-password-screen', null],
-    ['Aktivitas Saya', 'ActivityScreen', 'activity-screen', 'GET /activities'],
+    ['Aktivitas Saya', 'ActivityScreen', 'activity-screen', `GET /activities?branch_id=${STORED.selected_branch_id}`],
     ['Riwayat Transaksi', 'PaymentHistoryScreen', 'payment-history-screen', 'GET /payment/order'],
     ['Edit Profile', 'MyProfileEditScreen', 'profile-edit-screen', 'GET /users'],
   ])('"%s" opens %s', async (label, route, testID, request) => {

@@ -19,7 +19,7 @@ function firstPage<T>(count: number, make: (index: number) => T) {
 
 async function open(route: 'ActivityScreen' | 'PaymentHistoryScreen', answer: Parameters<typeof expectRequest>[1]) {
   expectEnvelope('GET /users', { code: 200, data: { trainer_branch_id: null } });
-  expectRequest(route === 'ActivityScreen' ? 'GET /activities' : 'GET /payment/order', answer);
+  expectRequest(route === 'ActivityScreen' ? 'GET /activities?branch_id=*' : 'GET /payment/order', answer);
   await renderProfile(route);
   await screen.findByTestId(route === 'ActivityScreen' ? 'activity-screen' : 'payment-history-screen');
   await settle();

@@ -15,7 +15,7 @@ const page = <T,>(make: (index: number) => T) => ({
 describe.each([
   {
     route: 'ActivityScreen' as const,
-    request: 'GET /activities',
+    request: 'GET /activities?branch_id=2',
     data: page((i) => ({ message: `Kegiatan ${i}`, date: DATE })),
     card: /^Kegiatan \d+$/,
     text: (i: number) => `Kegiatan ${i}`,

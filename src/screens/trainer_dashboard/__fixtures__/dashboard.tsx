@@ -79,7 +79,8 @@ export const PATH = {
   TRAINER_ACTIVITIES: '/trainer/activities',
 } as const;
 
-export const get = (path: string) => `GET ${path}`;
+// Any query: the tests read the queries sent through `sentQueries`.
+export const get = (path: string) => `GET ${path}?*`;
 
 export const trainerClient = (name: string, used: number, total: number, end: string) => ({
   client_name: name,

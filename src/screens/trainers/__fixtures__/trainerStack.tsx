@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { requests, type RecordedRequest } from '../../../../jest/fetchMock';
+import { requests, targetOf, type RecordedRequest } from '../../../../jest/fetchMock';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import type { TrainerRecord, TrainerSubscriptionRecord } from '../../../api/records/trainers';
 import type { TrainerStackParamList } from '../../../app/routes';
@@ -33,13 +33,13 @@ export const focusedRoute = () => {
 };
 
 export const trainersRequest = (type: string) => (request: RecordedRequest) =>
-  request.method === 'GET' && request.url.endsWith(`/trainer?branch_id=${BRANCH_ID}&trainer_type=${type}`);
+  request.method === 'GET' && targetOf(request.url) === `/trainer?branch_id=${BRANCH_ID}&trainer_type=${type}`;
 
 export const packagesRequest =
   (type: string, showAll = false) =>
   (request: RecordedRequest) =>
     request.method === 'GET' &&
-    request.url.endsWith(`/users/trainer?trainer_type=${type}${showAll ? '&show_all=true' : ''}`);
+    targetOf(request.url) === `/users/trainer?trainer_type=${type}${showAll ? '&show_all=true' : ''}`;
 
 export const sentTo = (match: (request: RecordedRequest) => boolean) => requests.filter(match).length;
 

@@ -142,7 +142,7 @@ describe('TrainerListScreen', () => {
   it('opens the details with the trainer record, and the history without parameters', async () => {
     expectCreation();
     await openList();
-    expectRequest('GET /products', { json: { code: 200, data: { data: [] } } });
+    expectRequest(`GET /products?branch_id=${BRANCH_ID}&type=trainer`, { json: { code: 200, data: { data: [] } } });
     await fireEvent.press(screen.getByRole('button', { name: 'Jadwalkan Sesi' }));
     await waitFor(() => expect(focusedRoute()).toEqual({ name: 'TrainerDetailsScreen', params: { trainer: ANDI } }));
 
