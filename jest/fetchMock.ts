@@ -158,6 +158,19 @@ export const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: Request
   });
 });
 
+/**
+ * Waits until `count` requests have gone out in all, and fails when fewer did within `withinMs`:
+ * a test that waits for requests that never come must not carry on as if they had.
+ */
+export async function waitForRequests(count: number, withinMs = 5000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (requests.length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+  if (requests.length < count) {
+    const sent = requests.map((request) => `${request.method} ${request.url}`).join('\n  ');
+    throw new Error(`expected ${count} requests in all, ${requests.length} went out:\n  ${sent}`);
+  }
+}
+
 export function resetFetchMock() {
   pending.length = 0;
   requests.length = 0;

@@ -1,4 +1,4 @@
-import { expectEnvelope, fetchMock, targetMatches, verifyFetchMock } from '../fetchMock';
+import { expectEnvelope, fetchMock, targetMatches, verifyFetchMock, waitForRequests } from '../fetchMock';
 
 const ROOT = 'https://api.kavrofitclub.com/api/v1';
 
@@ -31,6 +31,24 @@ describe('fetchMock announcements', () => {
     );
     expect(() => verifyFetchMock()).toThrow(
       /unexpected request GET .*\/class\?branch_id=3&date=2026-12-24\nexpected request never sent: GET \/class\?branch_id=3/,
+    );
+  });
+});
+
+describe('waitForRequests', () => {
+  it('carries on once the requests went out', async () => {
+    expectEnvelope('GET /branch', { code: 200 });
+    expectEnvelope('GET /users', { code: 200 });
+    setTimeout(() => void fetchMock(`${ROOT}/branch`), 20);
+    setTimeout(() => void fetchMock(`${ROOT}/users`), 40);
+    await waitForRequests(2, 1000);
+  });
+
+  it('fails, naming what went out, when fewer requests went out in time', async () => {
+    expectEnvelope('GET /branch', { code: 200 });
+    await fetchMock(`${ROOT}/branch`);
+    await expect(waitForRequests(2, 50)).rejects.toThrow(
+      `expected 2 requests in all, 1 went out:\n  GET ${ROOT}/branch`,
     );
   });
 });

@@ -4,7 +4,7 @@ import { NavigationContainer, type NavigatorScreenParams } from '@react-navigati
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Platform, View, type AppStateStatus } from 'react-native';
-import { expectEnvelope, requests } from '../../../../jest/fetchMock';
+import { expectEnvelope, requests, waitForRequests } from '../../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../../jest/navigation';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import type { BranchRecord } from '../../../api/records/home';
@@ -126,11 +126,9 @@ export async function renderHome(answers: HomeAnswers = {}, branchId: number | s
   await settled(5);
 }
 
-/** Waits until `count` requests have been sent in all. */
+/** Waits until `count` requests have been sent in all; fails when fewer went out. */
 export async function settled(count: number) {
-  await act(async () => {
-    for (let i = 0; i < 300 && requests.length < count; i += 1) await new Promise((r) => setTimeout(r, 10));
-  });
+  await act(async () => waitForRequests(count));
   // Let the last answers be applied.
   await act(async () => new Promise((r) => setTimeout(r, 10)));
 }
