@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // Starts the local backend and the Expo dev server together, the app pointed at the backend.
 // `npm start` serves on loopback for the browser; `npm start -- --phone` also opens both to the
-// local network so that Expo Go on a phone reaches them at this machine's address.
+// local network so that Expo Go on a phone reaches them at this machine's address. Any other
+// argument (`--port 8090`) is Expo's.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import startArguments from './startArguments.js';
 
-const forPhone = process.argv.includes('--phone');
+const { forPhone, expoArgs } = startArguments(process.argv.slice(2));
 const port = process.env.KAVRO_SERVER_PORT || '8000';
 
 function lanAddress() {
@@ -42,7 +44,7 @@ run(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   KAVRO_SERVER_HOST: process.env.KAVRO_SERVER_HOST || (forPhone ? '0.0.0.0' : '127.0.0.1'),
   KAVRO_SERVER_PORT: port,
 });
-run(process.execPath, ['node_modules/expo/bin/cli', 'start', ...(forPhone ? ['--lan'] : ['--localhost'])], {
+run(process.execPath, ['node_modules/expo/bin/cli', ...expoArgs], {
   EXPO_PUBLIC_ENVIRONMENT: process.env.EXPO_PUBLIC_ENVIRONMENT || 'DEVELOPMENT',
   EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT:
     process.env.EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT || `http://${apiHost}:${port}/api/v1`,
