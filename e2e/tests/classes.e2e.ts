@@ -41,16 +41,26 @@ async function book(page: Page): Promise<string> {
   return name;
 }
 
-/** The coming classes the home cards show, asked of the backend with the page's own session. */
-async function comingClasses(page: Page): Promise<{ name: string }[]> {
-  const { token, branchId } = await page.evaluate(() => ({
-    token: sessionStorage.getItem('token'),
-    branchId: localStorage.getItem('selected_branch_id'),
-  }));
-  const answer = await fetch(`${apiUrl()}/class?branch_id=${branchId}`, {
+/** A list the backend answers the page's own session; empty for a "none here" answer. */
+async function askBackend(page: Page, path: string): Promise<{ name: string }[]> {
+  const token = await page.evaluate(() => sessionStorage.getItem('token'));
+  const answer = await fetch(`${apiUrl()}${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
-  return ((await answer.json()) as { data: { name: string }[] }).data;
+  const body = (await answer.json()) as { code: number; data?: { name: string }[] };
+  return body.code === 200 && Array.isArray(body.data) ? body.data : [];
+}
+
+/** The coming classes the home cards show. */
+async function comingClasses(page: Page): Promise<{ name: string }[]> {
+  const branchId = await page.evaluate(() => localStorage.getItem('selected_branch_id'));
+  return askBackend(page, `/class?branch_id=${branchId}`);
+}
+
+/** Tomorrow as the schedule asks for it ("YYYY-MM-DD", this machine's time zone, as the page's). */
+function tomorrow(): string {
+  const day = new Date(Date.now() + 24 * 3600 * 1000);
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
 }
 
 const bookedRow = (page: Page, name: string) =>
@@ -118,6 +128,37 @@ describe('class schedule, booking and cancellation against the local backend', (
     await page.getByRole('button', { name: 'Saya mengerti' }).click();
     await schedule(page).waitFor();
     await bookedRow(page, bookable).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('after a branch change on Home the schedule asks again and lists the new club, not the old one', async () => {
+    const { page, errors, requests } = await openApp(browser());
+    await signIn(page);
+    await openTomorrow(page);
+    const date = tomorrow();
+    const jakarta = (await askBackend(page, `/class?branch_id=1&date=${date}`)).map((record) => record.name);
+    assert.ok(jakarta.length > 0, 'the first branch has classes tomorrow');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Pilih lokasi klub' }).click();
+    await page.getByTestId('branch-sheet').getByRole('button', { name: 'Kavro Fit Club Bandung' }).click();
+    await page.waitForFunction(() => localStorage.getItem('selected_branch_id') === '2');
+    const before = requests.length;
+    await page.getByRole('tab', { name: 'Class' }).click();
+
+    const bandung = (await askBackend(page, `/class?branch_id=2&date=${date}`)).map((record) => record.name);
+    if (bandung.length > 0) await card(schedule(page), page, bandung[0]).waitFor();
+    else await schedule(page).getByText('Tidak ada kelas pada jadwal ini').waitFor();
+    for (const name of jakarta.filter((name) => !bandung.includes(name))) {
+      assert.equal(await card(schedule(page), page, name).count(), 0, `${name} of the old club is gone`);
+    }
+    const asked = requests
+      .slice(before)
+      .map((url) => new URL(url))
+      // The schedule's own requests; Home's class list (no date) may still be on its way.
+      .filter((url) => url.pathname.endsWith('/class/registered') || url.searchParams.has('date'))
+      .map((url) => `${url.pathname.replace(/.*\/class/, 'class')}?${url.searchParams}`);
+    assert.deepEqual(asked.sort(), [`class/registered?branch_id=2`, `class?branch_id=2&date=${date}`]);
     assert.deepEqual(errors, []);
   });
 });

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { browserForThisFile, openApp } from '../browser';
 import { browserWithCameraForThisFile, trainerCode, writeQrPicture } from '../camera';
 import { payOnSandboxPage } from '../payment';
-import { signInThroughApi, storeSession } from '../session';
+import { api, signInThroughApi, storeSession } from '../session';
 
 const MEMBER = '+6281200000001';
 const TRAINER = '+6281200000003';
@@ -103,9 +103,49 @@ describe('QR check-in against the local backend', () => {
     await page.context().close();
   });
 
-  test('the package card counts both used sessions', async () => {
+  test('without a camera the permission view still redeems a session from a gallery picture', async () => {
+    const { page, errors } = await openTrainerTab(plainBrowser());
+    await page.getByRole('button', { name: 'Gunakan Sesi' }).first().click();
+    await page.getByRole('button', { name: 'Berikan Akses Kamera' }).waitFor();
+    const picture = writeQrPicture(trainerCode(await trainerUserId), join(pictures, 'no-camera.png'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload QR melalui Gallery' }).click();
+    await (await chooser).setFiles(picture);
+    await page.getByText('Scan Berhasil').waitFor({ timeout: 30000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('the package card counts every used session', async () => {
     const { page } = await openTrainerTab(plainBrowser());
-    assert.equal(await usedSessions(page), usedAtStart + 2);
+    assert.equal(await usedSessions(page), usedAtStart + 3);
+    await page.context().close();
+  });
+});
+
+describe('the trainer list after a branch change on Home', () => {
+  test('asks again for the new club and lists its trainers, not the old ones', async () => {
+    const { page, errors, requests } = await openTrainerTab(plainBrowser());
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Pilih lokasi klub' }).click();
+    await page.getByTestId('branch-sheet').getByRole('button', { name: 'Kavro Fit Club Bandung' }).click();
+    await page.waitForFunction(() => localStorage.getItem('selected_branch_id') === '2');
+    const token = await page.evaluate(() => sessionStorage.getItem('token'));
+    const bandung = await api('/trainer?branch_id=2&trainer_type=trainer', undefined, token!);
+    const names = (bandung.data as { name: string }[]).map((trainer) => trainer.name);
+    assert.ok(names.length > 0 && !names.includes('Andi Wijaya'), names.join());
+    const before = requests.length;
+
+    await page.getByRole('tab', { name: 'Trainer' }).click();
+    const list = page.getByTestId('trainer-list');
+    await list.getByText(names[0], { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal(await list.getByText('Andi Wijaya', { exact: true }).count(), 0);
+    const asked = requests.slice(before).filter((url) => new URL(url).pathname.endsWith('/trainer'));
+    assert.deepEqual(
+      asked.map((url) => new URL(url).search),
+      ['?branch_id=2&trainer_type=trainer'],
+    );
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 });

@@ -161,18 +161,20 @@ export default function TrainerListScreen() {
       ) : trainers === false ? (
         <AdjustableText additionalStyle={styles.empty}>Tidak ada trainer yang tersedia pada cabang ini</AdjustableText>
       ) : (
-        trainers?.map((trainer) => (
-          <View key={trainer.id} style={styles.trainer}>
-            <TrainerItem
-              mode="list"
-              trainer={trainer.name}
-              location={trainer.branch}
-              tags={trainer.tags}
-              imageUrl={trainer.image ?? undefined}
-              onPress={() => navigation.navigate('TrainerDetailsScreen', { trainer: { ...trainer } })}
-            />
-          </View>
-        ))
+        <View testID="trainer-list">
+          {trainers?.map((trainer) => (
+            <View key={trainer.id} style={styles.trainer}>
+              <TrainerItem
+                mode="list"
+                trainer={trainer.name}
+                location={trainer.branch}
+                tags={trainer.tags}
+                imageUrl={trainer.image ?? undefined}
+                onPress={() => navigation.navigate('TrainerDetailsScreen', { trainer: { ...trainer } })}
+              />
+            </View>
+          ))}
+        </View>
       )}
     </LandingServiceView>
   );
