@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
 import { TEXT_FONTS } from '../src/constants/fonts';
 import { installConsoleSpy, registerStoredSecrets, resetConsoleSpy, verifyConsoleSpy } from './consoleSpy';
+import { setDeviceOnline } from './connectivity';
 import { fetchMock, resetFetchMock, verifyFetchMock } from './fetchMock';
 import { resetSecureStoreMock, secureStoreMock } from './secureStoreMock';
 
@@ -12,6 +13,8 @@ jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').sec
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -29,6 +32,7 @@ beforeEach(async () => {
   resetConsoleSpy();
   resetSecureStoreMock();
   resetFetchMock();
+  setDeviceOnline(true);
   await AsyncStorage.clear();
 });
 

@@ -1,3 +1,4 @@
+import { isOffline } from '../lib/connectivity';
 import { RequestFailure, type Completion, type Envelope, type OnFailure } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -22,6 +23,8 @@ export async function parseJSON(response: Response): Promise<Envelope> {
 
 /** Sends one request with the 20 s time-out and yields its body read as JSON. */
 export async function sendRequest(url: string, init: RequestInit): Promise<Envelope> {
+  // Without network the member is told at once instead of after the whole time-out.
+  if (isOffline()) throw new RequestFailure('offline', 'The device has no network');
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -1,3 +1,4 @@
+import { isOffline } from '../lib/connectivity';
 import { parseJSON, REQUEST_TIMEOUT_MS } from './http';
 import { RequestFailure, type Envelope } from './types';
 
@@ -9,6 +10,10 @@ import { RequestFailure, type Envelope } from './types';
  */
 export function sendMultipart(url: string, form: FormData, headers: Record<string, string>): Promise<Envelope> {
   return new Promise<Envelope>((resolve, reject) => {
+    if (isOffline()) {
+      reject(new RequestFailure('offline', 'The device has no network'));
+      return;
+    }
     const request = new XMLHttpRequest();
     request.open('POST', url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);

@@ -23,6 +23,8 @@ export const persistentStore = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   clear: () => AsyncStorage.clear(),
+  /** Only for the kept answers: the session's own keys go only with the whole store. */
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
 
 /** Tokens are kept to ASCII letters, digits and "|". */

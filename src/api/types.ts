@@ -18,7 +18,8 @@ export interface PagedList<T> {
 /** Receives the answer; it may be async, and its failure is logged under the request's tag. */
 export type Completion<T = unknown> = (response: Envelope<T>) => void | Promise<void>;
 
-export type RequestFailureKind = 'network' | 'timeout' | 'not_json' | 'token';
+/** `offline`: the device has no network, so the request was not sent. */
+export type RequestFailureKind = 'network' | 'timeout' | 'not_json' | 'token' | 'offline';
 
 /** Why a request never reached its completion. Its message holds no token, body or address. */
 export class RequestFailure extends Error {

@@ -1,13 +1,22 @@
 import type { RefObject } from 'react';
 import { Alert, Platform } from 'react-native';
 import type { AlertModalHandle } from '../components/AlertModal';
+import { isOffline } from './connectivity';
+
+/** Said in place of the standard message while the device has no network. */
+export const OFFLINE_MESSAGE = 'Tidak ada koneksi internet. Periksa koneksi Anda, lalu coba lagi.';
 
 /**
  * The load-failure alert: no picture, one "Tutup" button, and only that button closes it (not the
  * back key nor a tap outside); `onClose` runs when it is pressed.
  */
+/** The message of a request that got no answer: the standard one, or that the device is offline. */
+export function noAnswerMessage(): string {
+  return isOffline() ? OFFLINE_MESSAGE : 'Silahkan coba lagi beberapa saat';
+}
+
 export function showLoadFailure(alert: AlertModalHandle | null | undefined, onClose?: () => void): void {
-  showLoadRefusal(alert, 'Silahkan coba lagi beberapa saat', onClose);
+  showLoadRefusal(alert, noAnswerMessage(), onClose);
 }
 
 /** The load-failure alert with the backend's own words in place of the standard message. */

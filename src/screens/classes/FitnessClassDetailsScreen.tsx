@@ -15,6 +15,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
+import { noAnswerMessage } from '../../lib/alerts';
 import { formatDate } from '../../lib/dates';
 import { useBackPress } from '../../lib/screenSubscriptions';
 import { DANCE_CLASS_PICTURE } from './classPicture';
@@ -91,7 +92,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
         alertModal.current?.display(
           'FAILURE',
           'Tidak bisa mendaftarkan',
-          'Silahkan coba lagi beberapa saat',
+          noAnswerMessage(),
           [{ text: 'Tutup' }],
           false,
         );

@@ -1,0 +1,53 @@
+import { persistentStore, PERSISTENT_KEY } from '../api/sessionStore';
+
+/**
+ * The last answers the screens showed, kept on the device so that a start without network draws
+ * them at once. Only answers a screen used are kept (its OK, or a NOT_FOUND meaning "none"); each
+ * is filed under the member's user id, so that nothing one member saw is read for another. They
+ * live in the persistent store, which every way out of a session clears whole.
+ */
+export interface KeptAnswer<T> {
+  data: T;
+  /** When the answer arrived, in milliseconds since the epoch. */
+  savedAt: number;
+}
+
+/** Answers older than this are not drawn: a week-old class list misleads more than it helps. */
+export const KEPT_ANSWER_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+const PREFIX = 'kept_answer';
+
+async function keyFor(name: string): Promise<string | null> {
+  const userId = await persistentStore.getItem(PERSISTENT_KEY.USER_ID);
+  return userId ? `${PREFIX}:${userId}:${name}` : null;
+}
+
+/** Keeps `data` as the last answer of `name` for the signed-in member. Never throws. */
+export async function keepAnswer(name: string, data: unknown, now: number = Date.now()): Promise<void> {
+  try {
+    const key = await keyFor(name);
+    if (!key) return;
+    await persistentStore.setItem(key, JSON.stringify({ data, savedAt: now } satisfies KeptAnswer<unknown>));
+    // A sign-out that cleared the store while this write was on its way must not leave it behind.
+    if ((await keyFor(name)) !== key) await persistentStore.removeItem(key);
+  } catch (error) {
+    console.log('keepAnswer Error', error);
+  }
+}
+
+/** The signed-in member's last answer of `name`, or null when none is kept or it is too old. */
+export async function readKeptAnswer<T>(name: string, now: number = Date.now()): Promise<KeptAnswer<T> | null> {
+  try {
+    const key = await keyFor(name);
+    if (!key) return null;
+    const text = await persistentStore.getItem(key);
+    if (!text) return null;
+    const kept = JSON.parse(text) as Partial<KeptAnswer<T>>;
+    if (typeof kept?.savedAt !== 'number' || !('data' in kept)) return null;
+    if (now - kept.savedAt > KEPT_ANSWER_MAX_AGE_MS || kept.savedAt > now + 60_000) return null;
+    return { data: kept.data as T, savedAt: kept.savedAt };
+  } catch (error) {
+    console.log('readKeptAnswer Error', error);
+    return null;
+  }
+}
