@@ -13,8 +13,3 @@ export function clientsEndpoint(type: DashboardTrainerType): string {
 export function withQuery(endpoint: string, pairs: QueryPairs): string {
   return `${endpoint}?${pairs.map(([name, value]) => `${name}=${value}`).join('&')}`;
 }
-
-/** Whether an answer's `data` is a paged list object the screens can read. */
-export function isPagedObject<T>(data: T | undefined | null): data is T {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
