@@ -15,7 +15,7 @@ import {
 } from '../../components';
 import { listData } from '../../lib/answerData';
 import { formatDate } from '../../lib/dates';
-import { useRequest } from '../../lib/useRequest';
+import { useRequest, type RequestPlan } from '../../lib/useRequest';
 
 type Props = StackScreenProps<HomeStackParamList, 'MembershipDetailsScreen'>;
 
@@ -31,7 +31,7 @@ export default function MembershipDetailsScreen({ navigation }: Props) {
   };
   const stopLoading = () => setIsLoading(false);
   // A refusal is silent, but no answer at all is told: the empty list would read as none.
-  useRequest({
+  const fetchMembershipInformation: RequestPlan<MembershipRecord[] | null, []> = {
     call: () => ({ get: ENDPOINT_LARAVEL.USER_MEMBERSHIP }),
     // An OK without a list shows none, as an answer saying so would.
     read: (data) => listData<MembershipRecord>(data) ?? null,
@@ -41,7 +41,8 @@ export default function MembershipDetailsScreen({ navigation }: Props) {
     failed: stopLoading,
     alert: alertModal,
     runOnCreation: true,
-  });
+  };
+  useRequest(fetchMembershipInformation);
 
   return (
     <ScrollableView
