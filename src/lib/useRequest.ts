@@ -60,6 +60,18 @@ const codeOnly = (() => null) as Reader<unknown>;
 /**
  * A screen's request and what it does with each answer. An answer counts only while the screen
  * is there and its run is the latest one; the plan's handlers are those of the latest drawing.
+ *
+ *     const { run: fetchClients } = useRequest({
+ *       call: (page: number) => ({ get: `${ENDPOINT_LARAVEL.TRAINER_CLIENTS}?page=${page}` }),
+ *       read: pagedData<ClientRecord>,           // OK with anything else: a failure
+ *       ok: (list) => setClients(list.data),
+ *       notFound: () => setClients([]),          // optional: NOT_FOUND means none
+ *       alert: alertModal,                       // no answer: "Gagal Memuat"
+ *       runOnCreation: [1],
+ *     });
+ *     fetchClients(2);                           // the answer for page 1 no longer counts
+ *
+ * With an inline `read`, name the type parameters: `useRequest<Record[], [page: number]>(…)`.
  */
 export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan<T, A>): Request<A> {
   const latestPlan = useRef(plan);
