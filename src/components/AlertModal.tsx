@@ -18,8 +18,8 @@ export interface AlertAction {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Only "SUCCESS" and "FAIL" carry a picture; callers pass other texts, null and false too. */
-export type AlertStatus = unknown;
+/** The kinds callers pass; only "SUCCESS" and "FAIL" carry a picture. */
+export type AlertStatus = 'SUCCESS' | 'FAIL' | 'ERROR' | 'FAILURE' | null | false;
 
 export interface AlertModalHandle {
   display: (
@@ -38,7 +38,7 @@ export interface AlertModalProps {
 
 interface AlertState {
   isModalVisible: boolean;
-  status: AlertStatus;
+  status: AlertStatus | undefined;
   title: string | null | undefined;
   message: string | null | undefined;
   action: AlertAction[] | false | undefined;
@@ -47,7 +47,7 @@ interface AlertState {
 
 const PICTURE_SIDE = Dimensions.get('window').width * 0.4;
 
-function pictureOf(status: AlertStatus) {
+function pictureOf(status: AlertStatus | undefined) {
   if (status === 'SUCCESS') return ModalSuccess;
   if (status === 'FAIL') return ModalFail;
   return null;

@@ -36,8 +36,6 @@ export const Color = {
   STATUS_BAR: 'dark' as StatusBarStyle,
 } as const;
 
-export type ColorName = keyof typeof Color;
-
 export const FontSize = { H1: 28, H2: 22, H3: 18, H4: 16, H5: 13, H6: 10 } as const;
 
 export const FontWeight = {

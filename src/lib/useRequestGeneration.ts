@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 export interface RequestGeneration {
   /** Starts a new request for the list; earlier requests become stale. */
@@ -9,17 +9,25 @@ export interface RequestGeneration {
 
 /**
  * For a list whose choice (branch, day, trainer type, page) can change while answers are out:
- * every request takes a number, and only the answer of the latest one is shown.
+ * every request takes a number, and only the answer of the latest one is shown. Once the screen
+ * is gone no answer is current.
  */
 export function useRequestGeneration(): RequestGeneration {
   const latest = useRef(0);
+  const present = useRef(true);
+  useEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+    };
+  }, []);
   return useMemo(
     () => ({
       next: () => {
         latest.current += 1;
         return latest.current;
       },
-      isCurrent: (generation: number) => generation === latest.current,
+      isCurrent: (generation: number) => present.current && generation === latest.current,
     }),
     [],
   );

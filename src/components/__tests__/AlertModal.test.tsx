@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import AlertModal, { AlertAction, AlertModalHandle } from '../AlertModal';
+import AlertModal, { AlertAction, AlertModalHandle, type AlertStatus } from '../AlertModal';
 import { Color } from '../../constants/theme';
 
 async function placeAlert(imageEnabled = false) {
@@ -22,7 +22,7 @@ describe('AlertModal', () => {
     expect(onRef).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[AlertStatus, boolean, boolean]>([
     ['SUCCESS', true, true],
     ['FAIL', true, true],
     ['SUCCESS', false, false],
@@ -31,11 +31,17 @@ describe('AlertModal', () => {
     ['FAILURE', true, false],
     [null, true, false],
     [false, true, false],
-    ['success', true, false],
   ])('status %p with imageEnabled %p shows a picture: %p', async (status, imageEnabled, hasPicture) => {
     const { display } = await placeAlert(imageEnabled);
     await display(status, 'Judul', 'Pesan');
     expect(screen.queryByTestId('alert-picture') !== null).toBe(hasPicture);
+  });
+
+  it('a misspelt kind fails the type-check, and shows no picture', async () => {
+    const { display } = await placeAlert(true);
+    // @ts-expect-error the kinds are a closed set
+    await display('success', 'Judul', 'Pesan');
+    expect(screen.queryByTestId('alert-picture')).toBeNull();
   });
 
   it('leaves out an empty or missing title and message but keeps the buttons', async () => {

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { persistentStore, PERSISTENT_KEY } from '../../api';
+import { PERSISTENT_KEY } from '../../api';
 import type { HomeStackParamList } from '../../app/routes';
 import { AdjustableText, FlatButton, ScrollableView, TickBox } from '../../components';
 import { useBackPress } from '../../lib/screenSubscriptions';
+import { useStoredItems } from '../../lib/useStoredItems';
 
 type Props = StackScreenProps<HomeStackParamList, 'ContractScreen'>;
 
@@ -27,19 +28,9 @@ export default function ContractScreen({ navigation }: Props) {
   const [name, setName] = useState<string | null>(null);
   const [isChecked, setIsChecked] = useState(false);
 
-  useEffect(() => {
-    let mounted = true;
-    persistentStore.getItem(PERSISTENT_KEY.NAME).then(
-      (stored) => mounted && setName(stored ?? ''),
-      (error: unknown) => {
-        console.log('ContractScreen name read Error', error);
-        if (mounted) setName('');
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useStoredItems('ContractScreen name read Error', { name: PERSISTENT_KEY.NAME }, (stored) =>
+    setName(stored.name ?? ''),
+  );
 
   useBackPress(() => {
     navigation.goBack();

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { MembershipRecord } from '../../api/records/home';
 import type { HomeStackParamList } from '../../app/routes';
 import {
@@ -13,8 +13,9 @@ import {
   type AlertModalHandle,
   type ScrollableViewHandle,
 } from '../../components';
-import { loadFailureHandler } from '../../lib/alerts';
+import { listData } from '../../lib/answerData';
 import { formatDate } from '../../lib/dates';
+import { useRequest, type RequestPlan } from '../../lib/useRequest';
 
 type Props = StackScreenProps<HomeStackParamList, 'MembershipDetailsScreen'>;
 
@@ -24,26 +25,24 @@ export default function MembershipDetailsScreen({ navigation }: Props) {
   const frame = useRef<ScrollableViewHandle>(null);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
-    const failed = loadFailureHandler(setIsLoading, alertModal);
-    const fetchMembershipInformation = () =>
-      Fetcher.get<MembershipRecord[]>(
-        ENDPOINT_LARAVEL.USER_MEMBERSHIP,
-        (response) => {
-          if (!mounted) return;
-          if (response.code === HTTP_STATUS.OK) setUserMembership(Array.isArray(response.data) ? response.data : null);
-          else if (response.code === HTTP_STATUS.NOT_FOUND) setUserMembership(null);
-          setIsLoading(false);
-        },
-        // A refusal is silent, but no answer at all is told: the empty list would read as none.
-        () => mounted && failed(),
-      );
-    fetchMembershipInformation();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const loaded = (memberships: MembershipRecord[] | null) => {
+    setUserMembership(memberships);
+    setIsLoading(false);
+  };
+  const stopLoading = () => setIsLoading(false);
+  // A refusal is silent, but no answer at all is told: the empty list would read as none.
+  const fetchMembershipInformation: RequestPlan<MembershipRecord[] | null, []> = {
+    call: () => ({ get: ENDPOINT_LARAVEL.USER_MEMBERSHIP }),
+    // An OK without a list shows none, as an answer saying so would.
+    read: (data) => listData<MembershipRecord>(data) ?? null,
+    ok: loaded,
+    notFound: () => loaded(null),
+    refused: stopLoading,
+    failed: stopLoading,
+    alert: alertModal,
+    runOnCreation: true,
+  };
+  useRequest(fetchMembershipInformation);
 
   return (
     <ScrollableView

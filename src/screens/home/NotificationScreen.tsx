@@ -1,14 +1,15 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { NotificationPage, NotificationRecord } from '../../api/records/home';
 import type { HomeStackParamList } from '../../app/routes';
 import { AdjustableText, BackButton, ScrollableView, SkeletonLoader, touchArea } from '../../components';
 import { Color } from '../../constants/theme';
+import { objectData } from '../../lib/answerData';
 import { useBackPress } from '../../lib/screenSubscriptions';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { useRequest, type RequestPlan } from '../../lib/useRequest';
 import NotificationItem from './NotificationItem';
 
 type Props = StackScreenProps<HomeStackParamList, 'NotificationScreen'>;
@@ -20,59 +21,46 @@ export default function NotificationScreen({ navigation, route }: Props) {
   const [notification, setNotification] = useState<NotificationRecord[] | false>(false);
   const [isLoading, setIsLoading] = useState(true);
   const [notificationNotFoundMessage, setNotificationNotFoundMessage] = useState(false);
+  const failed = () => {
+    setIsLoading(false);
+    setNotification(false);
+    setNotificationNotFoundMessage(true);
+  };
   // A page left before its answer came must not show that answer.
-  const pages = useRequestGeneration();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const pages = useRequest<NotificationRecord[], [page: number]>({
+    call: (pageNumber: number) => ({ get: `${ENDPOINT_LARAVEL.NOTIFICATIONS}?page=${pageNumber}` }),
+    // A page without its list of records shows none.
+    read: (data) => {
+      const records = objectData<NotificationPage>(data)?.data;
+      return Array.isArray(records) ? records : [];
     },
-    [],
-  );
+    ok: (records) => {
+      setIsLoading(false);
+      setNotification(records);
+    },
+    failed,
+    runOnCreation: [1],
+  });
 
   const fetchNotifications = (pageNumber: number) => {
     setNotification(false);
     setNotificationNotFoundMessage(false);
     setIsLoading(true);
-    const generation = pages.next();
-    const failed = () => {
-      if (!mounted.current || !pages.isCurrent(generation)) return;
-      setIsLoading(false);
-      setNotification(false);
-      setNotificationNotFoundMessage(true);
-    };
-    Fetcher.get<NotificationPage>(
-      `${ENDPOINT_LARAVEL.NOTIFICATIONS}?page=${pageNumber}`,
-      (response) => {
-        if (!mounted.current || !pages.isCurrent(generation)) return;
-        if (response.code !== HTTP_STATUS.OK) return failed();
-        setIsLoading(false);
-        const records = response.data?.data;
-        setNotification(Array.isArray(records) ? records : []);
-      },
-      failed,
-    );
+    pages.run(pageNumber);
   };
 
-  const setNotificationAsSeen = () =>
-    Fetcher.put(
-      ENDPOINT_LARAVEL.NOTIFICATION_SEEN,
-      {},
-      () => undefined,
-      () => undefined,
-    );
+  // Right after the first page is asked for; nobody waits on its answer.
+  const setNotificationAsSeen: RequestPlan<null, []> = {
+    call: () => ({ put: ENDPOINT_LARAVEL.NOTIFICATION_SEEN, body: {} }),
+    ok: () => undefined,
+    runOnCreation: true,
+  };
+  useRequest(setNotificationAsSeen);
 
   const goBack = () => {
     navigation.goBack();
     route.params?.onRefreshNotification?.();
   };
-
-  useEffect(() => {
-    fetchNotifications(1);
-    setNotificationAsSeen();
-    // Loaded once on creation; later pages load from the page row.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useBackPress(() => {
     goBack();

@@ -1,8 +1,8 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { PaymentStatusRecord } from '../../api/records/home';
 import type { HomeStackParamList } from '../../app/routes';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../../components';
 import { Loading, ModalFail, ModalSuccess } from '../../constants/images';
 import { objectData } from '../../lib/answerData';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { useRequest } from '../../lib/useRequest';
 
 /** What differs between the result of a membership and of a session package. */
 const PURCHASES = {
@@ -44,41 +44,21 @@ export default function PaymentResultScreen() {
     : PURCHASES.membership;
   const [payment, setPayment] = useState<PaymentStatusRecord | undefined>(() => asPaymentStatus(route.params?.payment));
   const alertModal = useRef<AlertModalHandle | null>(null);
-  const checks = useRequestGeneration();
-  const mounted = useRef(true);
   const orderId = useRef(payment?.order_id);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+
+  // Checked again once, on creation; later only on the member's request.
+  const { run: fetchPaymentStatus } = useRequest({
+    call: () => ({
+      get: `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(String(orderId.current ?? ''))}`,
+    }),
+    read: objectData<PaymentStatusRecord>,
+    ok: (checked) => {
+      orderId.current = checked.order_id ?? orderId.current;
+      setPayment(checked);
     },
-    [],
-  );
-
-  const fetchPaymentStatus = () => {
-    const generation = checks.next();
-    const failed = () => {
-      if (mounted.current && checks.isCurrent(generation))
-        alertModal.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);
-    };
-    Fetcher.get<PaymentStatusRecord>(
-      `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(String(orderId.current ?? ''))}`,
-      (response) => {
-        if (!mounted.current || !checks.isCurrent(generation)) return;
-        const checked = objectData<PaymentStatusRecord>(response.data);
-        if (response.code === HTTP_STATUS.OK && checked) {
-          orderId.current = checked.order_id ?? orderId.current;
-          setPayment(checked);
-        } else failed();
-      },
-      failed,
-    );
-  };
-
-  useEffect(() => {
-    fetchPaymentStatus();
-    // Checked again once, on creation; later only on the member's request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    failed: () => alertModal.current?.display(null, STATUS_TITLE, STATUS_MESSAGE),
+    runOnCreation: true,
+  });
 
   const goToList = () =>
     navigation.dispatch(
@@ -134,7 +114,7 @@ export default function PaymentResultScreen() {
             <FlatButton
               title={block.button}
               accessibilityLabel={block.button}
-              onPress={payment?.status === 'pending' ? fetchPaymentStatus : goToList}
+              onPress={payment?.status === 'pending' ? () => fetchPaymentStatus() : goToList}
               additionalStyle={styles.button}
             />
           </View>

@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import { useMemo, useRef, useState } from 'react';
+import { ENDPOINT_LARAVEL, PERSISTENT_KEY, persistentStore } from '../../api';
 import type { ActivityPage, ActivityRecord } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
-import { objectData } from '../../lib/answerData';
+import { pagedData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
+import { useRequest } from '../../lib/useRequest';
 import ActivityCard from './ActivityCard';
-import { showLoadFailure } from '../../lib/alerts';
 import HistoryFrame from './HistoryFrame';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ActivityScreen'>;
@@ -20,34 +20,21 @@ export default function ActivityScreen({ navigation }: Props) {
   const [activities, setActivities] = useState<ActivityPage | false>(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  // Once, on creation: the first page the backend returns.
-  useEffect(() => {
-    let mounted = true;
-    const refuse = () => mounted && showLoadFailure(alertModal.current);
-    persistentStore
-      .getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID)
-      .catch((error: unknown) => {
+  // The first page the backend returns; an answer other than a page is told like no answer.
+  useRequest({
+    call: async () => {
+      const branchId = await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID).catch((error: unknown) => {
         console.log('ActivityScreen.readStore Error', error);
         return null;
-      })
-      .then((branchId) =>
-        Fetcher.get<ActivityPage>(
-          // Inserted unchanged: without a stored branch the text is "null".
-          `${ENDPOINT_LARAVEL.ACTIVITIES}?branch_id=${branchId}`,
-          (response) => {
-            if (!mounted) return;
-            const page = objectData<ActivityPage>(response.data);
-            // An OK without a page of records is told like a refusal.
-            if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) setActivities(page);
-            else refuse();
-          },
-          refuse,
-        ),
-      );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+      });
+      // Inserted unchanged: without a stored branch the text is "null".
+      return { get: `${ENDPOINT_LARAVEL.ACTIVITIES}?branch_id=${branchId}` };
+    },
+    read: pagedData<ActivityRecord>,
+    ok: setActivities,
+    alert: alertModal,
+    runOnCreation: true,
+  });
 
   const shown = useMemo(
     () => (activities ? pageRecords(activities).filter((activity) => activity?.message) : []),

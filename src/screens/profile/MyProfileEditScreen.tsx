@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import { ENDPOINT_LARAVEL, PERSISTENT_KEY, persistentStore } from '../../api';
+import type { Envelope } from '../../api/types';
 import type { ProfileUpdate } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import {
@@ -15,7 +16,9 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler } from '../../lib/alerts';
+import { showLoadFailure } from '../../lib/alerts';
+import { useRequest } from '../../lib/useRequest';
+import { useStoredItems } from '../../lib/useStoredItems';
 import { pickProfilePictureForm } from './pickProfilePicture';
 import PictureViewer from './PictureViewer';
 import ProfileForm from './ProfileForm';
@@ -51,37 +54,58 @@ export default function MyProfileEditScreen({ navigation }: Props) {
   const [profilePictureUrl, setProfilePictureUrl] = useState<string | null>(null);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
-    const keys = [
-      PERSISTENT_KEY.NAME,
-      PERSISTENT_KEY.DATE_OF_BIRTH,
-      PERSISTENT_KEY.EMAIL,
-      PERSISTENT_KEY.ADDRESS,
-      PERSISTENT_KEY.PROFILE_PICTURE_IMAGE,
-    ];
-    Promise.all(keys.map((key) => persistentStore.getItem(key)))
-      .then(
-        ([storedName, storedBirth, storedEmail, storedAddress, storedPicture]) => {
-          if (!mounted) return;
-          setName(storedName ?? '');
-          setDateOfBirth(storedBirth ?? '');
-          setEmail(storedEmail ?? '');
-          setAddress(storedAddress);
-          setProfilePictureUrl(storedPicture);
-        },
-        // An unreadable store leaves the form empty rather than the screen loading for good.
-        (error: unknown) => console.log('MyProfileEditScreen.readStore Error', error),
-      )
-      .finally(() => mounted && setIsDataLoaded(true));
-    refreshStoredPicture();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useStoredItems(
+    'MyProfileEditScreen.readStore Error',
+    {
+      name: PERSISTENT_KEY.NAME,
+      birth: PERSISTENT_KEY.DATE_OF_BIRTH,
+      email: PERSISTENT_KEY.EMAIL,
+      address: PERSISTENT_KEY.ADDRESS,
+      picture: PERSISTENT_KEY.PROFILE_PICTURE_IMAGE,
+    },
+    // An unreadable store leaves the form empty rather than the screen loading for good.
+    (stored) => {
+      setName(stored.name ?? '');
+      setDateOfBirth(stored.birth ?? '');
+      setEmail(stored.email ?? '');
+      setAddress(stored.address);
+      setProfilePictureUrl(stored.picture);
+      setIsDataLoaded(true);
+    },
+  );
+  useEffect(() => refreshStoredPicture(), []);
 
   const fields = (): ProfileUpdate => ({ name, date_of_birth, email, address });
-  const fail = loadFailureHandler(setIsLoading, alertModal);
+  const lowerLoading = () => setIsLoading(false);
+  const refusedWith = (response: Envelope) => {
+    setIsLoading(false);
+    alertModal.current?.display(false, 'Error', response.message);
+  };
+
+  const profileUpdate = useRequest<null, [ProfileUpdate]>({
+    call: (body) => ({ post: ENDPOINT_LARAVEL.PROFILE, body }),
+    ok: async (_data, _response, body) => {
+      setIsLoading(false);
+      await storeProfile(body).catch((error: unknown) => console.log('MyProfileEditScreen.storeProfile Error', error));
+      alertModal.current?.display(false, 'Berhasil', 'Berhasil melakukan update pada profil Anda', [
+        { text: 'Saya Mengerti', onPress: () => navigation.goBack() },
+      ]);
+    },
+    refused: refusedWith,
+    failed: lowerLoading,
+    alert: alertModal,
+  });
+
+  const pictureUpload = useRequest<null, [FormData]>({
+    call: (form) => ({ post_file: ENDPOINT_LARAVEL.PROFILE, form }),
+    ok: (_data, response) => {
+      alertModal.current?.display(false, 'Berhasil', response.message);
+      refreshStoredPicture();
+    },
+    refused: refusedWith,
+    failed: lowerLoading,
+    alert: alertModal,
+  });
 
   const saveProfile = () => {
     const body = fields();
@@ -91,47 +115,16 @@ export default function MyProfileEditScreen({ navigation }: Props) {
       return;
     }
     setIsLoading(true);
-    Fetcher.post(
-      ENDPOINT_LARAVEL.PROFILE,
-      body,
-      async (response) => {
-        setIsLoading(false);
-        if (response.code !== HTTP_STATUS.OK) {
-          alertModal.current?.display(false, 'Error', response.message);
-          return;
-        }
-        await storeProfile(body).catch((error: unknown) =>
-          console.log('MyProfileEditScreen.storeProfile Error', error),
-        );
-        alertModal.current?.display(false, 'Berhasil', 'Berhasil melakukan update pada profil Anda', [
-          { text: 'Saya Mengerti', onPress: () => navigation.goBack() },
-        ]);
-      },
-      fail,
-    );
+    profileUpdate.run(body);
   };
 
   const uploadPicture = () => {
     pickProfilePictureForm(fields())
-      .then((form) => {
-        if (!form) return;
-        Fetcher.post_file(
-          ENDPOINT_LARAVEL.PROFILE,
-          form,
-          (response) => {
-            if (response.code === HTTP_STATUS.OK) {
-              alertModal.current?.display(false, 'Berhasil', response.message);
-              refreshStoredPicture();
-            } else {
-              alertModal.current?.display(false, 'Error', response.message);
-            }
-          },
-          fail,
-        );
-      })
+      .then((form) => form && pictureUpload.run(form))
       .catch((error: unknown) => {
         console.log('MyProfileEditScreen.uploadPicture Error', error);
-        fail();
+        lowerLoading();
+        showLoadFailure(alertModal.current);
       });
   };
 

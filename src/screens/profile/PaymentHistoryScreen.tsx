@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { useMemo, useRef, useState } from 'react';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { PaymentHistoryPage, PaymentOrderRecord } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
-import { objectData } from '../../lib/answerData';
+import { pagedData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
-import { showLoadFailure, showLoadRefusal } from '../../lib/alerts';
+import { useRequest } from '../../lib/useRequest';
+import { showLoadRefusal } from '../../lib/alerts';
 import HistoryFrame from './HistoryFrame';
 import PaymentOrderCard from './PaymentOrderCard';
 
@@ -19,25 +20,15 @@ export default function PaymentHistoryScreen({ navigation }: Props) {
   const [activities, setActivities] = useState<PaymentHistoryPage | false>(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  // Once, on creation: the first page the backend returns.
-  useEffect(() => {
-    let mounted = true;
-    Fetcher.get<PaymentHistoryPage>(
-      ENDPOINT_LARAVEL.PAYMENT_HISTORY,
-      (response) => {
-        if (!mounted) return;
-        const page = objectData<PaymentHistoryPage>(response.data);
-        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) setActivities(page);
-        // An OK without a page of records has no message of its own to show.
-        else if (response.code === HTTP_STATUS.OK) showLoadFailure(alertModal.current);
-        else showLoadRefusal(alertModal.current, response.message);
-      },
-      () => mounted && showLoadFailure(alertModal.current),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // The first page the backend returns; a refusal is told in the backend's words.
+  useRequest({
+    call: () => ({ get: ENDPOINT_LARAVEL.PAYMENT_HISTORY }),
+    read: pagedData<PaymentOrderRecord>,
+    ok: setActivities,
+    refused: (response) => showLoadRefusal(alertModal.current, response.message),
+    alert: alertModal,
+    runOnCreation: true,
+  });
 
   const orders = useMemo(() => (activities ? pageRecords(activities).filter(Boolean) : []), [activities]);
 

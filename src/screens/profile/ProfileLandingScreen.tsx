@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import { ENDPOINT_LARAVEL, PERSISTENT_KEY } from '../../api';
 import type { ProfileRecord } from '../../api/records/profile';
 import { endSession } from '../../app/endSession';
 import type { ProfileStackParamList } from '../../app/routes';
@@ -16,6 +16,9 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
+import { objectData } from '../../lib/answerData';
+import { useRequest } from '../../lib/useRequest';
+import { useStoredItems } from '../../lib/useStoredItems';
 import { appVersion } from './appVersion';
 import MenuTile from './MenuTile';
 import PictureViewer from './PictureViewer';
@@ -37,36 +40,25 @@ export default function ProfileLandingScreen({ navigation }: Props) {
   const [isImageVisible, setIsImageVisible] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  // Once, on creation: what is shown is what was stored then.
-  useEffect(() => {
-    let mounted = true;
-    Promise.all([
-      persistentStore.getItem(PERSISTENT_KEY.NAME),
-      persistentStore.getItem(PERSISTENT_KEY.PHONE),
-      persistentStore.getItem(PERSISTENT_KEY.PROFILE_PICTURE_IMAGE),
-    ]).then(
-      ([storedName, storedPhone, storedPhoto]) => {
-        if (!mounted) return;
-        setName(storedName);
-        setPhone(storedPhone);
-        setPhoto(storedPhoto);
-      },
-      (error: unknown) => console.log('ProfileLandingScreen.readStore Error', error),
-    );
-    Fetcher.get<ProfileRecord>(
-      ENDPOINT_LARAVEL.PROFILE,
-      (response) => {
-        if (mounted && response.code === HTTP_STATUS.OK && isSet(response.data?.trainer_branch_id)) {
-          setTrainerBranchId(response.data.trainer_branch_id);
-        }
-      },
-      // The trainer entry simply stays hidden; nothing else waits on this answer.
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // What is shown is what was stored when the screen was created.
+  useStoredItems(
+    'ProfileLandingScreen.readStore Error',
+    { name: PERSISTENT_KEY.NAME, phone: PERSISTENT_KEY.PHONE, photo: PERSISTENT_KEY.PROFILE_PICTURE_IMAGE },
+    (stored) => {
+      setName(stored.name);
+      setPhone(stored.phone);
+      setPhoto(stored.photo);
+    },
+  );
+  // Anything but a trainer's branch leaves the trainer entry hidden; nothing else waits on it.
+  useRequest({
+    call: () => ({ get: ENDPOINT_LARAVEL.PROFILE }),
+    read: objectData<ProfileRecord>,
+    ok: (profile) => {
+      if (isSet(profile.trainer_branch_id)) setTrainerBranchId(profile.trainer_branch_id);
+    },
+    runOnCreation: true,
+  });
 
   const logout = () => {
     alertModal.current?.display(false, 'Konfirmasi Logout', 'Apakah Anda ingin melakukan logout dari akun ini?', [

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { ScanHistoryPage, ScanHistoryRecord } from '../../api/records/trainers';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
@@ -9,10 +9,9 @@ import AnimationLoading from '../../components/AnimationLoading';
 import BackButton from '../../components/BackButton';
 import Header from '../../components/Header';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
-import { objectData } from '../../lib/answerData';
+import { pagedData } from '../../lib/answerData';
 import { LONG_LIST_WINDOW } from '../../lib/longList';
-import { pageRecords } from '../../lib/paging';
+import { useRequest } from '../../lib/useRequest';
 import { groupByDay, type DayGroup } from './groupByDay';
 import ScanHistoryDay from './ScanHistoryDay';
 
@@ -32,62 +31,43 @@ export default function ScanQRHistoryScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [scanHistory, setScanHistory] = useState<ScanHistoryRecord[]>([]);
   const alertModal = useRef<AlertModalHandle | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const backToScanner = useCallback(() => navigation.goBack(), [navigation]);
 
-  const loadHistory = useCallback(() => {
-    // Without a list there is nothing to show here: tell the member and return to the camera.
-    const unreadable = () => {
-      if (!mounted.current) return;
-      showLoadFailure(alertModal.current, backToScanner);
-    };
-    Fetcher.get<ScanHistoryPage>(
-      ENDPOINT_LARAVEL.SCAN_HISTORY,
-      (response) => {
-        if (!mounted.current) return;
-        const page = objectData<ScanHistoryPage>(response.data);
-        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) {
-          setScanHistory(pageRecords(page));
-          setIsLoading(false);
-          return;
-        }
-        if (response.code === HTTP_STATUS.OK) return unreadable();
-        alertModal.current?.display(false, 'Error', response.message, [{ text: 'Ok', onPress: backToScanner }]);
-      },
-      unreadable,
-    );
-  }, [backToScanner]);
+  // Without a list there is nothing to show here: tell the member and return to the camera.
+  const { run: loadHistory } = useRequest({
+    call: () => ({ get: ENDPOINT_LARAVEL.SCAN_HISTORY }),
+    read: pagedData<ScanHistoryRecord>,
+    ok: (page: ScanHistoryPage) => {
+      setScanHistory(page.data);
+      setIsLoading(false);
+    },
+    refused: (response) =>
+      alertModal.current?.display(false, 'Error', response.message, [{ text: 'Ok', onPress: backToScanner }]),
+    alert: alertModal,
+    afterAlert: backToScanner,
+    runOnCreation: true,
+  });
 
-  useEffect(() => {
-    loadHistory();
-  }, [loadHistory]);
+  const { run: sendDeletion } = useRequest({
+    call: (item: ScanHistoryRecord) => ({ delete: ENDPOINT_LARAVEL.SCAN_HISTORY, fields: { id: item.id } }),
+    ok: () => {
+      setScanHistory([]);
+      loadHistory();
+    },
+    refused: (response) => {
+      setIsLoading(false);
+      alertModal.current?.display(false, 'Gagal', response.message);
+    },
+    failed: () => setIsLoading(false),
+    alert: alertModal,
+  });
 
   const deleteItem = useCallback(
     (item: ScanHistoryRecord) => {
       setIsLoading(true);
-      Fetcher.delete(
-        ENDPOINT_LARAVEL.SCAN_HISTORY,
-        { id: item.id },
-        (response) => {
-          if (!mounted.current) return;
-          if (response.code === HTTP_STATUS.OK) {
-            setScanHistory([]);
-            loadHistory();
-            return;
-          }
-          setIsLoading(false);
-          alertModal.current?.display(false, 'Gagal', response.message);
-        },
-        () => mounted.current && loadFailureHandler(setIsLoading, alertModal)(),
-      );
+      sendDeletion(item);
     },
-    [loadHistory],
+    [sendDeletion],
   );
 
   const confirmDelete = useCallback(

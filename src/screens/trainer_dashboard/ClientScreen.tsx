@@ -1,19 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Fetcher, HTTP_STATUS } from '../../api';
 import type { ClientsPage, SwimmingTrainerClientRecord, TrainerClientRecord } from '../../api/records/trainerDashboard';
 import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, ScrollableView, TickBox, type AlertModalHandle } from '../../components';
-import { showLoadFailure } from '../../lib/alerts';
 import { pageRecords } from '../../lib/paging';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import ClientRow from './components/ClientRow';
 import PagingRow from './components/PagingRow';
 import { dashboardTrainerType, LIST_PAGE_SIZE } from './dashboardFigures';
-import { clientsEndpoint, isPagedObject, withQuery } from './requests';
+import { useClientsPage } from './useClientsPage';
 
 type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'ClientScreen'>;
+
+const queryOf = (nextPage: number, showExpired: boolean) =>
+  [
+    ['per_page', LIST_PAGE_SIZE],
+    ['page', nextPage],
+    ['show_expired_subscription', String(showExpired)],
+  ] as const;
 
 export default function ClientScreen({ navigation, route }: Props) {
   const [selectedTrainerType] = useState(() => dashboardTrainerType(route.params?.trainerType));
@@ -22,32 +26,12 @@ export default function ClientScreen({ navigation, route }: Props) {
   const [clients, setClients] = useState<ClientsPage | false>(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
   // Only the answer for the latest page and tick box counts.
-  const requests = useRequestGeneration();
+  const clientRequests = useClientsPage(alertModal, setClients, [selectedTrainerType, queryOf(1, false)]);
 
   const fetchClients = (nextPage: number, showExpired: boolean) => {
     setClients(false);
-    const generation = requests.next();
-    const failed = () => requests.isCurrent(generation) && showLoadFailure(alertModal.current);
-    Fetcher.get<ClientsPage>(
-      withQuery(clientsEndpoint(selectedTrainerType), [
-        ['per_page', LIST_PAGE_SIZE],
-        ['page', nextPage],
-        ['show_expired_subscription', String(showExpired)],
-      ]),
-      (response) => {
-        if (!requests.isCurrent(generation)) return;
-        if (response.code === HTTP_STATUS.OK && isPagedObject(response.data)) setClients(response.data);
-        else failed();
-      },
-      failed,
-    );
+    clientRequests.run(selectedTrainerType, queryOf(nextPage, showExpired));
   };
-
-  useEffect(() => {
-    fetchClients(1, false);
-    // Loads once on creation; the tick box and the arrows load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const turnTo = (nextPage: number) => {
     setPage(nextPage);

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../api';
+import { PERSISTENT_KEY } from '../../api';
 import type { ClientsPage, DashboardTrainerType, TrainerActivitiesPage } from '../../api/records/trainerDashboard';
 import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
 import {
@@ -14,16 +14,15 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
-import { showLoadFailure } from '../../lib/alerts';
 import { pageRecords } from '../../lib/paging';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { useStoredItems } from '../../lib/useStoredItems';
 import ActivityRow from './components/ActivityRow';
 import TrainerQrBlock from './components/TrainerQrBlock';
 import TrainerTypeSelector from './components/TrainerTypeSelector';
 import { clientTotal, shownActivities } from './dashboardFigures';
-import { fetchActivitiesPage } from './fetchActivitiesPage';
-import { clientsEndpoint, isPagedObject, withQuery } from './requests';
 import { trainerQrContent } from './trainerQrCode';
+import { useActivitiesPage } from './useActivitiesPage';
+import { useClientsPage } from './useClientsPage';
 
 type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'PersonalTrainerScreen'>;
 
@@ -32,6 +31,17 @@ const PREVIEW = [
   ['page', 1],
   ['per_page', 5],
 ] as const;
+
+/** The code of a stored id, or null when the id cannot be encoded. */
+function drawableCode(id: string): string | null {
+  try {
+    return trainerQrContent(id);
+  } catch {
+    return null;
+  }
+}
+
+const previewOf = (type: DashboardTrainerType) => [['trainer_type', type], ...PREVIEW] as const;
 
 export default function PersonalTrainerScreen({ navigation }: Props) {
   const [selectedTrainerType, setSelectedTrainerType] = useState<DashboardTrainerType>('trainer');
@@ -42,60 +52,31 @@ export default function PersonalTrainerScreen({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [activitiesFailed, setActivitiesFailed] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
+
+  // Without a stored id there is no code to show: back to the profile page.
+  useStoredItems('PersonalTrainerScreen.readStore Error', { id: PERSISTENT_KEY.USER_ID }, ({ id }) => {
+    const code = id ? drawableCode(id) : null;
+    if (id && code !== null) {
+      setQrCode(code);
+      setUserId(id);
+    } else if (navigation.canGoBack()) navigation.goBack();
+  });
+
   // A type switched while answers are out: only the answers for the type shown count.
-  const clientRequests = useRequestGeneration();
-  const activityRequests = useRequestGeneration();
-
-  const fetchClients = (type: DashboardTrainerType) => {
-    const generation = clientRequests.next();
-    const failed = () => clientRequests.isCurrent(generation) && showLoadFailure(alertModal.current);
-    Fetcher.get<ClientsPage>(
-      withQuery(clientsEndpoint(type), PREVIEW),
-      (response) => {
-        if (!clientRequests.isCurrent(generation)) return;
-        if (response.code === HTTP_STATUS.OK && isPagedObject(response.data)) setClients(response.data);
-        else failed();
-      },
-      failed,
-    );
-  };
-
-  const fetchActivities = (type: DashboardTrainerType) => {
-    const generation = activityRequests.next();
-    fetchActivitiesPage(
-      [['trainer_type', type], ...PREVIEW],
-      () => activityRequests.isCurrent(generation),
-      alertModal,
-      (page) => {
-        setActivities(page);
-        setIsLoading(false);
-      },
-      () => {
-        // The placeholder gives way to a line that says so, rather than waiting for ever.
-        setIsLoading(false);
-        setActivitiesFailed(true);
-      },
-    );
-  };
-
-  useEffect(() => {
-    const leave = () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    };
-    persistentStore.getItem(PERSISTENT_KEY.USER_ID).then((stored) => {
-      if (!stored) return leave();
-      try {
-        setQrCode(trainerQrContent(stored));
-        setUserId(stored);
-      } catch {
-        leave();
-      }
-    }, leave);
-    fetchActivities('trainer');
-    fetchClients('trainer');
-    // Loads once on creation; later loads come from the type buttons.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const activityRequests = useActivitiesPage(
+    alertModal,
+    (page) => {
+      setActivities(page);
+      setIsLoading(false);
+    },
+    () => {
+      // The placeholder gives way to a line that says so, rather than waiting for ever.
+      setIsLoading(false);
+      setActivitiesFailed(true);
+    },
+    previewOf('trainer'),
+  );
+  const clientRequests = useClientsPage(alertModal, setClients, ['trainer', PREVIEW]);
 
   const switchTrainerType = (type: DashboardTrainerType) => {
     setIsLoading(true);
@@ -103,8 +84,8 @@ export default function PersonalTrainerScreen({ navigation }: Props) {
     setActivitiesFailed(false);
     setClients(false);
     setSelectedTrainerType(type);
-    fetchClients(type);
-    fetchActivities(type);
+    clientRequests.run(type, PREVIEW);
+    activityRequests.run(previewOf(type));
   };
 
   const shown = shownActivities(pageRecords(activities || null));

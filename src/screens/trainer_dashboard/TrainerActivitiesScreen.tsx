@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TrainerActivitiesPage } from '../../api/records/trainerDashboard';
 import type { PersonalTrainerDashboardStackParamList } from '../../app/routes';
@@ -13,11 +13,11 @@ import {
 } from '../../components';
 import { Color } from '../../constants/theme';
 import { pageRecords } from '../../lib/paging';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import ActivityRow from './components/ActivityRow';
 import PagingRow from './components/PagingRow';
 import { dashboardTrainerType, LIST_PAGE_SIZE, shownActivities } from './dashboardFigures';
-import { fetchActivitiesPage } from './fetchActivitiesPage';
+import type { QueryPairs } from './requests';
+import { useActivitiesPage } from './useActivitiesPage';
 
 type Props = StackScreenProps<PersonalTrainerDashboardStackParamList, 'TrainerActivitiesScreen'>;
 
@@ -42,44 +42,34 @@ export default function TrainerActivitiesScreen({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
+  const queryOf = (query: Query): QueryPairs => [
+    ['trainer_type', selectedTrainerType],
+    ['page', query.page],
+    ['per_page', perPage],
+    ...(query.dateStart ? [['date_start', query.dateStart] as const] : []),
+    ...(query.dateEnd ? [['date_end', query.dateEnd] as const] : []),
+  ];
   // Only the answer for the latest days and page counts.
-  const requests = useRequestGeneration();
+  const activityRequests = useActivitiesPage(
+    alertModal,
+    (loaded) => {
+      setActivities(loaded);
+      setIsLoading(false);
+    },
+    () => {
+      // The placeholder gives way to a line that says so; a chosen day or going back still work.
+      setIsLoading(false);
+      setLoadFailed(true);
+    },
+    queryOf({ page: 1, dateStart: null, dateEnd: null }),
+  );
 
-  const fetchActivities = (query: Query, isFirst = false) => {
-    if (!isFirst) {
-      setActivities(false);
-      setIsLoading(true);
-    }
+  const fetchActivities = (query: Query) => {
+    setActivities(false);
+    setIsLoading(true);
     setLoadFailed(false);
-    const generation = requests.next();
-    const pairs: [string, string | number][] = [
-      ['trainer_type', selectedTrainerType],
-      ['page', query.page],
-      ['per_page', perPage],
-    ];
-    if (query.dateStart) pairs.push(['date_start', query.dateStart]);
-    if (query.dateEnd) pairs.push(['date_end', query.dateEnd]);
-    fetchActivitiesPage(
-      pairs,
-      () => requests.isCurrent(generation),
-      alertModal,
-      (loaded) => {
-        setActivities(loaded);
-        setIsLoading(false);
-      },
-      () => {
-        // The placeholder gives way to a line that says so; a chosen day or going back still work.
-        setIsLoading(false);
-        setLoadFailed(true);
-      },
-    );
+    activityRequests.run(queryOf(query));
   };
-
-  useEffect(() => {
-    fetchActivities({ page: 1, dateStart: null, dateEnd: null }, true);
-    // Loads once on creation; chosen days and the arrows load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // A range that ends before it starts would only ever be empty: the day is refused and the
   // earlier choice kept.

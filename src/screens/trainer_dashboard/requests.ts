@@ -1,17 +1,15 @@
 import { ENDPOINT_LARAVEL } from '../../api';
 import type { DashboardTrainerType } from '../../api/records/trainerDashboard';
 
+/** Query name and value pairs, in the order they are sent. */
+export type QueryPairs = readonly (readonly [string, string | number])[];
+
 /** The client endpoint of a trainer type. */
 export function clientsEndpoint(type: DashboardTrainerType): string {
   return type === 'trainer' ? ENDPOINT_LARAVEL.TRAINER_CLIENTS : ENDPOINT_LARAVEL.SWIMMING_TRAINER_CLIENTS;
 }
 
 /** An address with its query: name=value pairs in the order given, values as they are. */
-export function withQuery(endpoint: string, pairs: readonly (readonly [string, string | number])[]): string {
+export function withQuery(endpoint: string, pairs: QueryPairs): string {
   return `${endpoint}?${pairs.map(([name, value]) => `${name}=${value}`).join('&')}`;
-}
-
-/** Whether an answer's `data` is a paged list object the screens can read. */
-export function isPagedObject<T>(data: T | undefined | null): data is T {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }

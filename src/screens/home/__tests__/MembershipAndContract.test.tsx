@@ -34,14 +34,21 @@ describe('MembershipDetailsScreen', () => {
   });
 
   it.each([
-    ['NOT_FOUND', { json: { code: 404, message: 'x' } }],
-    ['no answer at all', { error: new TypeError('Network request failed') }],
-  ])('%s: only the header, the loading ended', async (_case, reply) => {
-    await openDetails(reply);
-    expect(screen.getByText('Membership')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Membership: /)).toBeNull();
-    expect(screen.queryByLabelText('Memuat')).toBeNull();
-  });
+    ['NOT_FOUND', { json: { code: 404, message: 'x' } }, false],
+    ['a refusal', { json: { code: 500, message: 'Server error' } }, false],
+    ['an OK without a list', { json: { code: 200, data: { name: 'x' } } }, false],
+    ['no answer at all', { error: new TypeError('Network request failed') }, true],
+  ])(
+    '%s: only the header, the loading ended; the load-failure alert only without an answer',
+    async (_case, reply, alerted) => {
+      await openDetails(reply);
+      expect(screen.getByText('Membership')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Membership: /)).toBeNull();
+      expect(screen.queryByLabelText('Memuat')).toBeNull();
+      expect(screen.queryByText('Gagal Memuat') !== null).toBe(alerted);
+      expect(screen.queryByText('Server error')).toBeNull();
+    },
+  );
 });
 
 describe('ContractScreen', () => {

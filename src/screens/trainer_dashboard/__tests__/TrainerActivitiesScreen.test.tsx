@@ -90,15 +90,45 @@ describe('TrainerActivitiesScreen requests', () => {
       await screen.findByText('Menampilkan 2 dari 2 data');
 
       await chooseDay(second, secondDay);
-      expect(await screen.findByText('Tanggal Akhir tidak boleh sebelum Tanggal Mulai')).toBeOnTheScreen();
+      const refusal = await screen.findByTestId('alert-modal');
+      expect(within(refusal).getByText('Tanggal tidak valid')).toBeOnTheScreen();
+      expect(within(refusal).getByText('Tanggal Akhir tidak boleh sebelum Tanggal Mulai')).toBeOnTheScreen();
       expect(sentQueries(PATH.TRAINER_ACTIVITIES)).toHaveLength(2);
       expect(screen.getByRole('button', { name: second })).not.toHaveAccessibilityValue({ text: expect.anything() });
       expect(screen.getByText('Menampilkan 2 dari 2 data')).toBeOnTheScreen();
     },
   );
+
+  it.each([
+    ['the end day on the start day', 'Tanggal Awal', 'Tanggal Akhir'],
+    ['the start day on the end day', 'Tanggal Akhir', 'Tanggal Awal'],
+  ] as const)('%s is a range of one day', async (_c, first, second) => {
+    await openActivities(page(records(3), 3));
+    expectEnvelope(get(PATH.TRAINER_ACTIVITIES), page(records(2), 2));
+    await chooseDay(first, '2026-01-09');
+    await screen.findByText('Menampilkan 2 dari 2 data');
+    expectEnvelope(get(PATH.TRAINER_ACTIVITIES), page(records(1), 1));
+    await chooseDay(second, '2026-01-09');
+    await screen.findByText('Menampilkan 1 dari 1 data');
+    expect(screen.queryByText('Tanggal tidak valid')).toBeNull();
+    expect(sentQueries(PATH.TRAINER_ACTIVITIES)[2]).toEqual([
+      ...BASE,
+      ['date_start', '2026-01-09'],
+      ['date_end', '2026-01-09'],
+    ]);
+  });
 });
 
 describe('TrainerActivitiesScreen list', () => {
+  it.each([
+    [9, false],
+    [10, true],
+  ])('a first page of %p records offers the next page: %p', async (count, next) => {
+    await openActivities(page(records(count), 30));
+    expect(screen.getAllByTestId('activity-row')).toHaveLength(count);
+    expect(screen.queryByRole('button', { name: 'Halaman berikutnya' }) !== null).toBe(next);
+  });
+
   it('counts every record of the page, shows those with a message, and offers no next page short of ten', async () => {
     await openActivities(
       page(

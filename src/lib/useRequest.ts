@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Fetcher, HTTP_STATUS } from '../api';
+import type { Completion, Envelope, OnFailure } from '../api/types';
+import type { AlertModalHandle } from '../components/AlertModal';
+import { showLoadFailure } from './alerts';
+import { useRequestGeneration } from './useRequestGeneration';
+
+/** One request, named by the `Fetcher` operation that sends it. */
+export type RequestCall =
+  | { get: string }
+  | { post: string; body: object }
+  | { put: string; body: object }
+  | { delete: string; fields: Record<string, unknown> }
+  | { post_file: string; form: FormData };
+
+/** Reads `data` of an OK answer as the screen uses it; undefined when it cannot be read. */
+export type Reader<T> = (data: unknown) => T | undefined;
+
+/** What a screen asks and what each answer means to it. Handlers also receive `run`'s arguments. */
+export interface RequestPlan<T, A extends unknown[]> {
+  /** The request for `run`'s arguments; it may wait (a store read) before it is known. */
+  call: (...args: A) => RequestCall | Promise<RequestCall>;
+  /** Without it only `code` is read, and `ok` receives null. */
+  read?: Reader<T>;
+  /** OK with `data` that `read` could read. */
+  ok: (data: T, response: Envelope, ...args: A) => void | Promise<void>;
+  /** NOT_FOUND: nothing to show. Without it NOT_FOUND is a refusal like any other code. */
+  notFound?: (response: Envelope, ...args: A) => void;
+  /** Any other `code`. Without it a refusal is a failure. */
+  refused?: (response: Envelope, ...args: A) => void;
+  /** No answer, or an OK whose `data` cannot be read: runs before the alert. */
+  failed?: (...args: A) => void;
+  /**
+   * The screen's alert: a failure shows the standard load-failure alert there. Without it the
+   * screen tells the member itself in `failed`, or nobody waits on the answer.
+   */
+  alert?: RefObject<AlertModalHandle | null>;
+  /** Runs when the load-failure alert's "Tutup" is pressed. */
+  afterAlert?: () => void;
+  /** Sent once when the screen is created, with these arguments (`true` for none). */
+  runOnCreation?: A extends [] ? true : A;
+}
+
+export interface Request<A extends unknown[]> {
+  /** Sends the request; the answers of earlier runs are dropped from now on. */
+  run: (...args: A) => void;
+}
+
+function send(call: RequestCall, completion: Completion, onFailure: OnFailure): void {
+  if ('get' in call) Fetcher.get(call.get, completion, onFailure);
+  else if ('post' in call) Fetcher.post(call.post, call.body, completion, onFailure);
+  else if ('put' in call) Fetcher.put(call.put, call.body, completion, onFailure);
+  else if ('delete' in call) Fetcher.delete(call.delete, call.fields, completion, onFailure);
+  else Fetcher.post_file(call.post_file, call.form, completion, onFailure);
+}
+
+// A plan that reads only `code` is typed `T = null`.
+const codeOnly = (() => null) as Reader<unknown>;
+
+/**
+ * A screen's request and what it does with each answer. An answer counts only while the screen
+ * is there and its run is the latest one; the plan's handlers are those of the latest drawing.
+ *
+ *     const { run: fetchClients } = useRequest({
+ *       call: (page: number) => ({ get: `${ENDPOINT_LARAVEL.TRAINER_CLIENTS}?page=${page}` }),
+ *       read: pagedData<ClientRecord>,           // OK with anything else: a failure
+ *       ok: (list) => setClients(list.data),
+ *       notFound: () => setClients([]),          // optional: NOT_FOUND means none
+ *       alert: alertModal,                       // no answer: "Gagal Memuat"
+ *       runOnCreation: [1],
+ *     });
+ *     fetchClients(2);                           // the answer for page 1 no longer counts
+ *
+ * With an inline `read`, name the type parameters: `useRequest<Record[], [page: number]>(…)`.
+ */
+export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan<T, A>): Request<A> {
+  const latestPlan = useRef(plan);
+  useEffect(() => {
+    latestPlan.current = plan;
+  });
+  const runs = useRequestGeneration();
+
+  const run = useCallback(
+    (...args: A) => {
+      // Numbered before any wait, so that a later run started meanwhile wins.
+      const generation = runs.next();
+      const current = () => runs.isCurrent(generation);
+      const fail = () => {
+        if (!current()) return;
+        const { failed, alert, afterAlert } = latestPlan.current;
+        failed?.(...args);
+        if (alert) showLoadFailure(alert.current, afterAlert);
+      };
+      const completion: Completion = (response) => {
+        if (!current()) return;
+        const { read = codeOnly as Reader<T>, ok, notFound, refused } = latestPlan.current;
+        let used: { data: T } | 'none' | undefined;
+        if (response.code === HTTP_STATUS.OK) {
+          const data = read(response.data);
+          if (data === undefined) return fail();
+          used = { data };
+        } else if (response.code === HTTP_STATUS.NOT_FOUND && notFound) used = 'none';
+        if (used === undefined) return refused ? refused(response, ...args) : fail();
+        // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
+        return used === 'none' ? notFound?.(response, ...args) : ok(used.data, response, ...args);
+      };
+      const sendBuilt = (call: RequestCall) => current() && send(call, completion, fail);
+      const cannotBuild = (error: unknown) => {
+        console.log('useRequest.call Error', error);
+        fail();
+      };
+      try {
+        const built = latestPlan.current.call(...args);
+        // A run overtaken while its request was being built is not sent at all.
+        if (built instanceof Promise) built.then(sendBuilt, cannotBuild);
+        else sendBuilt(built);
+      } catch (error) {
+        cannotBuild(error);
+      }
+    },
+    [runs],
+  );
+
+  useEffect(() => {
+    const start = latestPlan.current.runOnCreation;
+    if (start) run(...((start === true ? [] : start) as A));
+  }, [run]);
+
+  return { run };
+}
