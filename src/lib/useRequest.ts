@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import { Fetcher, HTTP_STATUS } from '../api';
-import type { Completion, Envelope, OnFailure } from '../api/types';
+import type { Completion, Envelope, OnFailure, RequestFailure } from '../api/types';
 import type { AlertModalHandle } from '../components/AlertModal';
 import { showLoadFailure } from './alerts';
+import { onConnectivityChange } from './connectivity';
+import { keepAnswer, readKeptAnswer } from './keptAnswers';
+import { markShownKeptAnswer } from './shownAnswerAge';
 import { useRequestGeneration } from './useRequestGeneration';
 
 /** One request, named by the `Fetcher` operation that sends it. */
@@ -39,6 +43,11 @@ export interface RequestPlan<T, A extends unknown[]> {
   afterAlert?: () => void;
   /** Sent once when the screen is created, with these arguments (`true` for none). */
   runOnCreation?: A extends [] ? true : A;
+  /**
+   * A GET whose last used answer is kept on the device under its address: the next run draws it
+   * at once while the request is out, and the run is sent again when the network comes back.
+   */
+  keep?: boolean;
 }
 
 export interface Request<A extends unknown[]> {
@@ -79,32 +88,84 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
     latestPlan.current = plan;
   });
   const runs = useRequestGeneration();
+  const navigation = useContext(NavigationContext);
+  const lastRun = useRef<{ args: A } | null>(null);
+  // Stands for this request in the offline bar's age of what is shown.
+  const shownOwner = useRef({}).current;
+  /** The address whose kept answer is on screen now, so that a run again does not draw it twice. */
+  const keptOnScreen = useRef<string | null>(null);
+  useEffect(() => () => markShownKeptAnswer(shownOwner, null), [shownOwner]);
 
   const run = useCallback(
     (...args: A) => {
       // Numbered before any wait, so that a later run started meanwhile wins.
       const generation = runs.next();
       const current = () => runs.isCurrent(generation);
-      const fail = () => {
+      lastRun.current = { args };
+      let answered = false;
+      let keptShown = false;
+      const fail = (failure?: RequestFailure) => {
         if (!current()) return;
         const { failed, alert, afterAlert } = latestPlan.current;
         failed?.(...args);
+        // Offline with the last answer on screen, the offline bar tells the member already.
+        if (keptShown && failure?.kind === 'offline') return;
         if (alert) showLoadFailure(alert.current, afterAlert);
       };
-      const completion: Completion = (response) => {
-        if (!current()) return;
-        const { read = codeOnly as Reader<T>, ok, notFound, refused } = latestPlan.current;
-        let used: { data: T } | 'none' | undefined;
+      /** The answer as the screen uses it: its data on OK, none on NOT_FOUND, else undefined. */
+      const usedOf = (response: Envelope): { data: T } | 'none' | undefined => {
+        const { read = codeOnly as Reader<T>, notFound } = latestPlan.current;
         if (response.code === HTTP_STATUS.OK) {
           const data = read(response.data);
-          if (data === undefined) return fail();
-          used = { data };
-        } else if (response.code === HTTP_STATUS.NOT_FOUND && notFound) used = 'none';
-        if (used === undefined) return refused ? refused(response, ...args) : fail();
-        // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
-        return used === 'none' ? notFound?.(response, ...args) : ok(used.data, response, ...args);
+          return data === undefined ? undefined : { data };
+        }
+        return response.code === HTTP_STATUS.NOT_FOUND && notFound ? 'none' : undefined;
       };
-      const sendBuilt = (call: RequestCall) => current() && send(call, completion, fail);
+      const draw = (used: { data: T } | 'none', response: Envelope) =>
+        used === 'none'
+          ? latestPlan.current.notFound?.(response, ...args)
+          : latestPlan.current.ok(used.data, response, ...args);
+      const completion =
+        (keptUnder: string | null): Completion =>
+        (response) => {
+          if (!current()) return;
+          answered = true;
+          const used = usedOf(response);
+          if (used === undefined) {
+            if (response.code === HTTP_STATUS.OK) return fail();
+            const { refused } = latestPlan.current;
+            return refused ? refused(response, ...args) : fail();
+          }
+          // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
+          if (keptUnder) {
+            keptOnScreen.current = null;
+            void keepAnswer(keptUnder, { code: response.code, message: response.message, data: response.data });
+            markShownKeptAnswer(shownOwner, null);
+          }
+          return draw(used, response);
+        };
+      const drawKept = async (address: string) => {
+        const kept = await readKeptAnswer<Envelope>(address);
+        // An answer that came first is fresher; a failure waits for this draw instead.
+        if (!kept || answered || !current()) return;
+        if (keptOnScreen.current === address) {
+          keptShown = true;
+          return;
+        }
+        const used = usedOf(kept.data);
+        if (used === undefined) return;
+        keptShown = true;
+        keptOnScreen.current = address;
+        markShownKeptAnswer(shownOwner, kept.savedAt);
+        await draw(used, kept.data);
+      };
+      const sendBuilt = (call: RequestCall) => {
+        if (!current()) return;
+        const keptUnder = latestPlan.current.keep && 'get' in call ? call.get : null;
+        if (!keptUnder) return send(call, completion(null), fail);
+        const keptDrawn = drawKept(keptUnder).catch((error: unknown) => console.log('useRequest.kept Error', error));
+        send(call, completion(keptUnder), (failure) => void keptDrawn.then(() => fail(failure)));
+      };
       const cannotBuild = (error: unknown) => {
         console.log('useRequest.call Error', error);
         fail();
@@ -118,13 +179,24 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
         cannotBuild(error);
       }
     },
-    [runs],
+    [runs, shownOwner],
   );
 
   useEffect(() => {
     const start = latestPlan.current.runOnCreation;
     if (start) run(...((start === true ? [] : start) as A));
   }, [run]);
+
+  // Back online, the screen in front asks again once for what it keeps.
+  useEffect(
+    () =>
+      onConnectivityChange((offline) => {
+        if (offline || !latestPlan.current.keep || !lastRun.current) return;
+        if (navigation && !navigation.isFocused()) return;
+        run(...lastRun.current.args);
+      }),
+    [navigation, run],
+  );
 
   return { run };
 }

@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { setDeviceOnline } from '../../../jest/connectivity';
+import { expectEnvelope, expectRequest, requests } from '../../../jest/fetchMock';
+import { secureStoreMock } from '../../../jest/secureStoreMock';
+import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import OfflineBar from '../../components/OfflineBar';
+import { listData } from '../answerData';
+import { useRequest } from '../useRequest';
+
+const URL = 'http://localhost:8000/api/v1/things';
+const KEY = (userId: string) => `kept_answer:${userId}:${URL}?page=1`;
+
+let told: string[] = [];
+
+function Things() {
+  const alertModal = useRef<AlertModalHandle | null>(null);
+  useRequest<string[], [number]>({
+    call: (page) => ({ get: `${URL}?page=${page}` }),
+    read: listData<string>,
+    ok: (data) => void told.push(`ok ${data.join(',')}`),
+    notFound: () => void told.push('none'),
+    refused: (response) => void told.push(`refused ${response.message}`),
+    failed: () => void told.push('failed'),
+    alert: alertModal,
+    keep: true,
+    runOnCreation: [1],
+  });
+  return (
+    <>
+      <OfflineBar />
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+    </>
+  );
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+const keptOf = async (userId = '7') => JSON.parse((await AsyncStorage.getItem(KEY(userId))) ?? 'null');
+
+async function keepFirst(data: unknown, code = 200) {
+  expectEnvelope('GET /things?page=1', { code, data, message: 'm' });
+  const view = await render(<Things />);
+  await settle();
+  await view.unmount();
+  told = [];
+}
+
+beforeEach(async () => {
+  told = [];
+  secureStoreMock.values.set('token', '7|abc');
+  secureStoreMock.values.set('timeout', '2999-01-01T00:00:00');
+  await AsyncStorage.setItem('user_id', '7');
+});
+
+describe('useRequest keeping the last answer', () => {
+  it.each([
+    ['an OK it could read', { code: 200, data: ['a'] }, true],
+    ['a NOT_FOUND meaning none', { code: 404, data: [] }, true],
+    ['a refusal', { code: 422, data: ['x'] }, false],
+    ['an OK it could not read', { code: 200, data: { a: 1 } }, false],
+  ])('keeps %s: %p', async (_, answer, kept) => {
+    await keepFirst(answer.data, answer.code);
+    expect((await keptOf())?.data).toEqual(kept ? { code: answer.code, message: 'm', data: answer.data } : undefined);
+  });
+
+  it('keeps nothing of an answer that never came', async () => {
+    expectRequest('GET /things?page=1', { error: new TypeError('Network request failed') });
+    await render(<Things />);
+    await settle();
+    expect(await keptOf()).toBeNull();
+  });
+
+  it('draws the kept answer at once, then the fresh one over it, sending the same request', async () => {
+    await keepFirst(['old']);
+    let answer: () => void = () => undefined;
+    expectRequest('GET /things?page=1', {
+      json: { code: 200, data: ['new'] },
+      wait: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    await render(<Things />);
+    await settle();
+    expect(told).toEqual(['ok old']);
+    answer();
+    await settle();
+    expect(told).toEqual(['ok old', 'ok new']);
+    expect((await keptOf()).data.data).toEqual(['new']);
+    expect(requests.filter((sent) => sent.url.endsWith('/things?page=1'))).toHaveLength(2);
+  });
+
+  it('does not draw a kept answer over a fresh one that came first', async () => {
+    await keepFirst(['old']);
+    // The store answers slower than the network (the store's Jest mock is itself a mock function).
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key, callback) => {
+      if (key.startsWith('kept_answer')) await new Promise((resolve) => setTimeout(resolve, 20));
+      return original(key, callback);
+    });
+    expectEnvelope('GET /things?page=1', { code: 200, data: ['new'] });
+    await render(<Things />);
+    await settle();
+    await settle();
+    getItem.mockImplementation(original);
+    expect(told).toEqual(['ok new']);
+  });
+
+  it("reads another member's answers as none", async () => {
+    await keepFirst(['theirs']);
+    await AsyncStorage.setItem('user_id', '8');
+    expectEnvelope('GET /things?page=1', { code: 200, data: ['mine'] });
+    await render(<Things />);
+    await settle();
+    expect(told).toEqual(['ok mine']);
+  });
+
+  it('offline: shows the kept answer and its age without the failure alert, and asks once when back online', async () => {
+    await keepFirst(['old']);
+    await act(async () => setDeviceOnline(false));
+    await render(<Things />);
+    await settle();
+    expect(told).toEqual(['ok old', 'failed']);
+    expect(screen.getByText('Tidak ada koneksi internet')).toBeOnTheScreen();
+    expect(screen.getByText(/^Data terakhir diperbarui \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+
+    const sentBefore = requests.length;
+    expectEnvelope('GET /things?page=1', { code: 200, data: ['new'] });
+    await act(async () => setDeviceOnline(true));
+    await settle();
+    expect(told).toEqual(['ok old', 'failed', 'ok new']);
+    expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
+    expect(requests).toHaveLength(sentBefore + 1);
+  });
+
+  it('offline without a kept answer: the failure alert', async () => {
+    await act(async () => setDeviceOnline(false));
+    await render(<Things />);
+    await settle();
+    expect(told).toEqual(['failed']);
+    expect(screen.getByText('Gagal Memuat')).toBeOnTheScreen();
+  });
+});
