@@ -260,8 +260,9 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   );
 
   const onRefresh = useCallback(() => {
-    patch({ refreshing: true });
-    setState({ ...INITIAL_HOME_STATE });
+    // The initial set goes back with the indicator on: it shows for its own 2 s, however fast
+    // the answers come.
+    setState({ ...INITIAL_HOME_STATE, refreshing: true });
     setNoBranches(false);
     branchLoads.next();
     membershipLoads.next();

@@ -325,4 +325,25 @@ describe('HomeScreen previews', () => {
     await settled(10);
     expect(await screen.findByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
   });
+
+  it('shows the refresh indicator for 2 s, also once the new answers are in', async () => {
+    await signedIn();
+    await renderHome();
+    const indicator = () => screen.getByTestId('home-scroll').props.refreshControl.props.refreshing as boolean;
+    expect(indicator()).toBe(false);
+    expectHomeStart();
+    jest.useFakeTimers();
+    try {
+      await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+      expect(indicator()).toBe(true);
+      await act(async () => jest.advanceTimersByTimeAsync(1990));
+      expect(requests).toHaveLength(10);
+      expect(screen.getByText('Kavro Jakarta')).toBeOnTheScreen();
+      expect(indicator()).toBe(true);
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      expect(indicator()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
