@@ -96,11 +96,14 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     // A failure is silent: the block keeps what it shows.
   }, [membershipLoads, patch]);
 
-  const loadClassAndPersonalTrainerInformationByBranch = useCallback(async () => {
-    const generation = branchLoads.next();
-    const branchId = (await storedBranchId()) ?? '';
-    if (!mounted.current || !branchLoads.isCurrent(generation)) return;
+  /**
+   * `generation` is the number the whole load took when it began (the branch list's request or
+   * the branch pick), before any store wait: a refresh that lands during a wait makes it stale.
+   */
+  const loadClassAndPersonalTrainerInformationByBranch = useCallback(async (generation: number) => {
     const current = () => mounted.current && branchLoads.isCurrent(generation);
+    const branchId = (await storedBranchId()) ?? '';
+    if (!current()) return;
     fetchMembershipInformation();
 
     loadBranchList<HomeClassRecord>(
@@ -136,8 +139,10 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   }, [alertModal, branchLoads, fetchMembershipInformation, patch]);
 
   const setDefaultSelectedBranch = useCallback(
-    async (branches: BranchRecord[]) => {
+    async (branches: BranchRecord[], generation: number) => {
+      const current = () => mounted.current && branchLoads.isCurrent(generation);
       const stored = await storedBranchId();
+      if (!current()) return;
       if (stored && branches.some((branch) => String(branch.id) === stored)) {
         patch({ selectedBranchId: stored });
       } else {
@@ -155,12 +160,12 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         } catch (error) {
           console.log('HomeScreen branch write Error', error);
         }
-        if (!mounted.current) return;
+        if (!current()) return;
         patch({ selectedBranchId: first.id });
       }
-      await loadClassAndPersonalTrainerInformationByBranch();
+      await loadClassAndPersonalTrainerInformationByBranch(generation);
     },
-    [loadClassAndPersonalTrainerInformationByBranch, patch],
+    [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],
   );
 
   const sessionEnded = useCallback(
@@ -195,10 +200,11 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         }
         setNoBranches(false);
         patch({ branches });
-        void setDefaultSelectedBranch(branches);
+        void setDefaultSelectedBranch(branches, generation);
       },
       // No answer at all is no verdict on the session: the member is told and may pull to retry.
-      loadFailed,
+      // A failure of a request a refresh has replaced says nothing of the reload.
+      () => branchLoads.isCurrent(generation) && loadFailed(),
     );
   }, [branchLoads, loadFailed, patch, sessionEnded, setDefaultSelectedBranch]);
 
@@ -232,16 +238,17 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
 
   const changeSelectedBranch = useCallback(
     async (id: number) => {
+      const generation = branchLoads.next();
       try {
         await persistentStore.setItem(PERSISTENT_KEY.SELECTED_BRANCH_ID, String(id));
       } catch (error) {
         console.log('HomeScreen branch write Error', error);
       }
-      if (!mounted.current) return;
+      if (!mounted.current || !branchLoads.isCurrent(generation)) return;
       patch({ selectedBranchId: id });
-      await loadClassAndPersonalTrainerInformationByBranch();
+      await loadClassAndPersonalTrainerInformationByBranch(generation);
     },
-    [loadClassAndPersonalTrainerInformationByBranch, patch],
+    [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],
   );
 
   const pickBranch = useCallback(

@@ -8,7 +8,9 @@ import {
   BRANCHES,
   expectBranchLoad,
   expectHomeStart,
+  gate,
   holdAnswer,
+  holdNextStoreWrite,
   renderApp,
   renderHome,
   sentUrls,
@@ -345,5 +347,70 @@ describe('HomeScreen previews', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+const refresh = () => act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+const pickerShows = (branch: { name: string; location: string }) =>
+  screen.getByRole('button', { name: `Pilih lokasi klub: ${branch.name} ${branch.location}` });
+const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('HomeScreen answers that overlap a refresh', () => {
+  it.each([
+    [
+      'the first branch being stored',
+      async () => {
+        const write = holdNextStoreWrite();
+        expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
+        await renderApp();
+        await waitFor(() => expect(write.started()).toBe(true));
+        return write;
+      },
+      BRANCHES[0],
+      6,
+    ],
+    [
+      'a picked branch being stored',
+      async () => {
+        await renderHome();
+        const write = holdNextStoreWrite();
+        await fireEvent.press(screen.getByRole('button', { name: /^Pilih lokasi klub: / }));
+        await fireEvent.press(
+          within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: /^Kavro Bandung / }),
+        );
+        await waitFor(() => expect(write.started()).toBe(true));
+        return write;
+      },
+      BRANCHES[1],
+      10,
+    ],
+  ])('a refresh during %s keeps its own branch answer', async (_case, start, branch, total) => {
+    await signedIn();
+    const write = await start();
+    const branchAnswer = gate();
+    expectEnvelope('GET /branch', { code: 200, data: BRANCHES }, { wait: branchAnswer.wait });
+    expectBranchLoad(branch.id);
+    await refresh();
+    write.release();
+    await tick();
+    branchAnswer.release();
+    await settled(total);
+    expect(pickerShows(branch)).toBeOnTheScreen();
+    expect(requests).toHaveLength(total);
+    expect(await storedBranch()).toBe(String(branch.id));
+  });
+
+  it('a branch list that got no answer before a refresh does not alert over the good reload', async () => {
+    await signedIn();
+    const lost = gate();
+    expectRequest('GET /branch', { text: '<html>Bad Gateway</html>', wait: lost.wait });
+    await renderApp();
+    expectHomeStart();
+    await refresh();
+    await settled(6);
+    lost.release();
+    await tick();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(pickerShows(BRANCHES[0])).toBeOnTheScreen();
   });
 });
