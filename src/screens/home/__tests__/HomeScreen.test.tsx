@@ -413,4 +413,51 @@ describe('HomeScreen answers that overlap a refresh', () => {
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
     expect(pickerShows(BRANCHES[0])).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'a refresh',
+      async (older: Promise<void>) => {
+        expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
+        expectEnvelope('GET /users/membership', { code: 404 }, { wait: older });
+        expectBranchLoad(1, { memberships: { code: 404 } }, false);
+        await renderApp();
+        await settled(5);
+        expectHomeStart({ memberships: { code: 200, data: MEMBERSHIPS } });
+        await refresh();
+        await settled(10);
+      },
+    ],
+    [
+      'a payment',
+      async (older: Promise<void>) => {
+        await renderHome();
+        const backFromPayment = async () => {
+          await act(async () => navigationRef.navigate('MainNavigator', { screen: 'Class' }));
+          await expectFocusedRoute('FitnessClassListScreen');
+          await act(async () =>
+            navigationRef.navigate('MainNavigator', {
+              screen: 'Home',
+              params: { screen: 'HomeScreen', params: { fromScreen: 'PaymentResultScreen' } },
+            }),
+          );
+          await expectFocusedRoute('HomeScreen');
+        };
+        expectEnvelope('GET /users/membership', { code: 404 }, { wait: older });
+        await backFromPayment();
+        expectEnvelope('GET /users/membership', { code: 200, data: MEMBERSHIPS });
+        await backFromPayment();
+        await settled(7);
+      },
+    ],
+  ])('a membership answer that arrives after the one of %s is dropped', async (_case, run) => {
+    await signedIn();
+    const older = gate();
+    await run(older.wait);
+    expect(await screen.findByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
+    older.release();
+    await tick();
+    expect(screen.getByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
+    expect(screen.queryByText('Status: Tidak Aktif')).toBeNull();
+  });
 });
