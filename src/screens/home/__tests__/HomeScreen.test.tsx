@@ -41,6 +41,10 @@ const notices = (count: number) =>
 afterEach(() => jest.restoreAllMocks());
 
 const storedBranch = () => AsyncStorage.getItem('selected_branch_id');
+const refresh = () => act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+const pickerShows = (branch: { name: string; location: string }) =>
+  screen.getByRole('button', { name: `Pilih lokasi klub: ${branch.name} ${branch.location}` });
+const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('HomeScreen start-up and branch choice', () => {
   it('first start: stores the first branch as text and loads its four lists', async () => {
@@ -190,6 +194,28 @@ describe('HomeScreen membership block', () => {
     expect(screen.getByRole('button', { name: 'Perpanjang' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Perbesar QR Code member' }));
     expect(await screen.findByTestId('member-qr-large')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a tap on the code keeps it open', () => fireEvent.press(screen.getByTestId('member-qr-large')), true],
+    [
+      'a tap outside the code closes it',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Tutup QR Code' })),
+      false,
+    ],
+    [
+      'the back key closes it',
+      () => act(async () => screen.getByLabelText('QR Code member').props.onRequestClose()),
+      false,
+    ],
+  ])('the enlarged member code: %s', async (_case, gesture, open) => {
+    await signedIn();
+    await renderHome({ memberships: { code: 200, data: MEMBERSHIPS } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Perbesar QR Code member' }));
+    expect(await screen.findByTestId('member-qr-large')).toBeOnTheScreen();
+    await gesture();
+    await tick();
+    expect(screen.queryByTestId('member-qr-large') !== null).toBe(open);
   });
 
   it.each(['Aktifkan', 'Perpanjang'])('"%s" opens the shop with the selected branch name', async (button) => {
@@ -349,11 +375,6 @@ describe('HomeScreen previews', () => {
     }
   });
 });
-
-const refresh = () => act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
-const pickerShows = (branch: { name: string; location: string }) =>
-  screen.getByRole('button', { name: `Pilih lokasi klub: ${branch.name} ${branch.location}` });
-const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('HomeScreen answers that overlap a refresh', () => {
   it.each([
