@@ -100,43 +100,46 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
    * `generation` is the number the whole load took when it began (the branch list's request or
    * the branch pick), before any store wait: a refresh that lands during a wait makes it stale.
    */
-  const loadClassAndPersonalTrainerInformationByBranch = useCallback(async (generation: number) => {
-    const current = () => mounted.current && branchLoads.isCurrent(generation);
-    const branchId = (await storedBranchId()) ?? '';
-    if (!current()) return;
-    fetchMembershipInformation();
+  const loadClassAndPersonalTrainerInformationByBranch = useCallback(
+    async (generation: number) => {
+      const current = () => mounted.current && branchLoads.isCurrent(generation);
+      const branchId = (await storedBranchId()) ?? '';
+      if (!current()) return;
+      fetchMembershipInformation();
 
-    loadBranchList<HomeClassRecord>(
-      `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
-      current,
-      (records) => {
-        setClasses(records);
-        patch({ isClassListLoading: false });
-      },
-      // The class list's alert has a title of its own; otherwise it is the load-failure alert.
-      () =>
-        alertModal.current?.display(
-          false,
-          'Gagal Memuat informasi',
-          'Silahkan coba lagi beberapa saat',
-          [{ text: 'Tutup' }],
-          false,
-        ),
-    );
-    loadBranchList<HomeTrainerRecord>(
-      `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
-      current,
-      (records) => {
-        setTrainers(records);
-        patch({ isTrainerListLoading: false });
-      },
-      () => showLoadFailure(alertModal.current),
-    );
+      loadBranchList<HomeClassRecord>(
+        `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
+        current,
+        (records) => {
+          setClasses(records);
+          patch({ isClassListLoading: false });
+        },
+        // The class list's alert has a title of its own; otherwise it is the load-failure alert.
+        () =>
+          alertModal.current?.display(
+            false,
+            'Gagal Memuat informasi',
+            'Silahkan coba lagi beberapa saat',
+            [{ text: 'Tutup' }],
+            false,
+          ),
+      );
+      loadBranchList<HomeTrainerRecord>(
+        `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
+        current,
+        (records) => {
+          setTrainers(records);
+          patch({ isTrainerListLoading: false });
+        },
+        () => showLoadFailure(alertModal.current),
+      );
 
-    Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
-      if (current() && response.code === HTTP_STATUS.OK && response.data) patch({ notifications: response.data });
-    });
-  }, [alertModal, branchLoads, fetchMembershipInformation, patch]);
+      Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
+        if (current() && response.code === HTTP_STATUS.OK && response.data) patch({ notifications: response.data });
+      });
+    },
+    [alertModal, branchLoads, fetchMembershipInformation, patch],
+  );
 
   const setDefaultSelectedBranch = useCallback(
     async (branches: BranchRecord[], generation: number) => {
