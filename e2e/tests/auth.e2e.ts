@@ -117,6 +117,26 @@ describe('sign-in roads against the local backend', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('a sign-in reached through the guest section leaves neither behind the back button', async () => {
+    const { page, errors } = await openApp(browser());
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    await page.getByRole('link', { name: 'Lihat lokasi & fitur klub' }).click();
+    await page.getByRole('tab', { name: 'More Features' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    // The phone entry beneath the guest section stays drawn: the one in view is the last.
+    await page.getByLabel('Nomor Handphone', { exact: true }).last().fill('81200000001');
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await page.getByTestId('input-password-screen').waitFor();
+    await fillPassword(page, 'Masukan kata sandi Anda', DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+    await page.getByTestId(HOME).waitFor();
+    assert.equal(await page.getByTestId('more-features').count(), 0, 'the guest section is gone');
+
+    await backStaysSignedIn(page, 'input-password-screen');
+    assert.equal(await page.getByTestId('more-features').count(), 0, 'the guest section is not drawn again');
+    assert.deepEqual(errors, []);
+  });
+
   test('a wrong password and a wrong code show the backend message', async () => {
     const { page } = await openApp(browser());
     await enterNumber(page, '81200000003');
