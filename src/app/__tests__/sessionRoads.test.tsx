@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { expectEnvelope } from '../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../jest/navigation';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
@@ -23,13 +24,26 @@ jest.mock('../lazyScreen', () =>
 interface PickerProps {
   onValueChange: (event: unknown, date: Date) => void;
 }
-// The date library as it is shaped; on iOS (the test platform) its wheel sits in the app's dialog.
+// The date library as it is shaped: on iOS its wheel sits in the app's dialog, Android opens its own.
 const mockPicker = jest.fn<null, [PickerProps]>(() => null);
+const mockAndroidOpen = jest.fn<void, [PickerProps]>();
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
   default: (props: PickerProps) => mockPicker(props),
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  DateTimePickerAndroid: { open: (props: PickerProps) => mockAndroidOpen(props), dismiss: jest.fn() },
 }));
+
+/** Chooses a date in the system's picker, as each platform shows it. */
+async function chooseDate(date: Date) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
+  const event = { nativeEvent: { timestamp: date.getTime() } };
+  if (Platform.OS === 'android') {
+    await act(async () => last(mockAndroidOpen.mock.calls)[0].onValueChange(event, date));
+    return;
+  }
+  await act(async () => last(mockPicker.mock.calls)[0].onValueChange(event, date));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+}
 
 const SESSION: SessionRecord = {
   token: '7|SessionOfRoads',
@@ -131,11 +145,7 @@ const ROADS_IN: [string, Road][] = [
       await fireEvent.press(await screen.findByRole('radio', { name: 'Wanita' }));
       await fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), SESSION.name);
       await fireEvent.changeText(screen.getByLabelText('Email'), SESSION.email);
-      await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
-      const birth = new Date(1995, 3, 2);
-      const picker = last(mockPicker.mock.calls)[0];
-      await act(async () => picker.onValueChange({ nativeEvent: { timestamp: birth.getTime() } }, birth));
-      await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+      await chooseDate(new Date(1995, 3, 2));
       await fireEvent.changeText(screen.getByLabelText('Password'), 'Rahasia123');
       await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Rahasia123');
       expectEnvelope('POST /register', { code: 201, data: SESSION });
@@ -158,7 +168,10 @@ async function atHome() {
   await settle();
 }
 
-beforeEach(() => mockPicker.mockClear());
+beforeEach(() => {
+  mockPicker.mockClear();
+  mockAndroidOpen.mockClear();
+});
 
 describe('every road into the signed-in app leaves nothing beneath the tabs', () => {
   it.each(ROADS_IN_FROM)('%s, starting from %s', async (_road, _start, from, go) => {
