@@ -213,7 +213,8 @@ describe('accessibility of every screen', () => {
     await expectFocusRoundTrip(
       page,
       page.getByRole('button', { name: 'Perbesar QR Code member' }),
-      () => page.getByRole('button', { name: 'Tutup QR Code' }).click(),
+      // Beside the code: a tap on the code itself keeps it open.
+      () => page.getByRole('button', { name: 'Tutup QR Code' }).click({ position: { x: 10, y: 10 } }),
       'MemberQrModal',
     );
 

@@ -25,6 +25,18 @@ async function fillPassword(page: Page, label: string, value: string) {
   await page.getByLabel(label, { exact: true }).fill(value);
 }
 
+/**
+ * The browser's back button after a road in stays in the signed-in app: the entries of the
+ * sign-in lead through the session gate, which finds the session and opens Home again.
+ */
+async function backStaysSignedIn(page: Page, signInScreen: string) {
+  await page.goBack();
+  await page.getByTestId(HOME).waitFor();
+  await page.waitForURL((url) => url.pathname === '/home');
+  assert.equal(await page.getByTestId(signInScreen).count(), 0, `${signInScreen} is not drawn again`);
+  assert.equal(await page.getByTestId('login-screen').count(), 0, 'nor the phone entry');
+}
+
 describe('sign-in roads against the local backend', () => {
   test('a new number gets a code, registers and lands on the signed-in tabs', async () => {
     const { page, errors } = await openApp(browser());
@@ -47,6 +59,8 @@ describe('sign-in roads against the local backend', () => {
     await page.getByText('Registrasi Berhasil').waitFor();
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await page.getByTestId(HOME).waitFor();
+    await backStaysSignedIn(page, 'register-profile-screen');
+    assert.equal(await page.getByLabel('Nama Lengkap').count(), 0, 'the filled form is gone');
     assert.deepEqual(errors, []);
   });
 
@@ -62,6 +76,7 @@ describe('sign-in roads against the local backend', () => {
     await page.getByText('Berhasil', { exact: true }).waitFor();
     await page.getByTestId('alert-modal').getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId(HOME).waitFor();
+    await backStaysSignedIn(page, 'create-password-screen');
     assert.deepEqual(errors, []);
   });
 
@@ -72,6 +87,7 @@ describe('sign-in roads against the local backend', () => {
     await fillPassword(page, 'Masukan kata sandi Anda', DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Verifikasi Password' }).click();
     await page.getByTestId(HOME).waitFor();
+    await backStaysSignedIn(page, 'input-password-screen');
 
     // Only what is asked for while the gate is on the screen counts: Home sends its own requests.
     await page.context().addInitScript((api: string) => {
@@ -98,6 +114,26 @@ describe('sign-in roads against the local backend', () => {
     ]);
     assert.deepEqual(asked.gate, [], 'the gate sends no request: neither USER_TOKEN nor a sign-in');
     assert.ok(asked.all > 0, "Home's own requests went through the same watch");
+    assert.deepEqual(errors, []);
+  });
+
+  test('a sign-in reached through the guest section leaves neither behind the back button', async () => {
+    const { page, errors } = await openApp(browser());
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    await page.getByRole('link', { name: 'Lihat lokasi & fitur klub' }).click();
+    await page.getByRole('tab', { name: 'More Features' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    // The phone entry beneath the guest section stays drawn: the one in view is the last.
+    await page.getByLabel('Nomor Handphone', { exact: true }).last().fill('81200000001');
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await page.getByTestId('input-password-screen').waitFor();
+    await fillPassword(page, 'Masukan kata sandi Anda', DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Verifikasi Password' }).click();
+    await page.getByTestId(HOME).waitFor();
+    assert.equal(await page.getByTestId('more-features').count(), 0, 'the guest section is gone');
+
+    await backStaysSignedIn(page, 'input-password-screen');
+    assert.equal(await page.getByTestId('more-features').count(), 0, 'the guest section is not drawn again');
     assert.deepEqual(errors, []);
   });
 

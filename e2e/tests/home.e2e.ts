@@ -145,4 +145,30 @@ describe('home dashboard and the membership payment road against the local backe
     assert.equal(await page.evaluate(() => localStorage.getItem('selected_branch_id')), '2');
     assert.deepEqual(errors, []);
   });
+
+  test('the enlarged member code stays open when the code is tapped; a tap outside or Escape closes it', async () => {
+    const { page, errors } = await openHome(browser(), await signInThroughApi(DEMO_MEMBER));
+    await page.getByText(/^Expired: /).waitFor();
+    const enlarged = page.getByTestId('member-qr-large');
+    const open = async () => {
+      await page.getByRole('button', { name: 'Perbesar QR Code member' }).click();
+      await enlarged.waitFor();
+      // The modal takes the keyboard (and the dialog role) once its fade-in has ended.
+      await page.getByRole('dialog').waitFor();
+    };
+
+    await open();
+    await enlarged.click();
+    // A close would start its fade at once: give it time to show.
+    await page.waitForTimeout(600);
+    assert.ok(await enlarged.isVisible(), 'a tap on the code leaves it open');
+
+    await page.mouse.click(8, 8);
+    await enlarged.waitFor({ state: 'hidden' });
+
+    await open();
+    await page.keyboard.press('Escape');
+    await enlarged.waitFor({ state: 'hidden' });
+    assert.deepEqual(errors, []);
+  });
 });

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { forgetBrowserHistory } from './linking';
 import type { RootStackParamList } from './routes';
 
@@ -7,14 +7,15 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 type RootRoute = 'LoginNavigator' | 'MainNavigator';
 
 /**
- * Replaces the root stack's current route, whatever depth the caller sits at, so that the
- * back key cannot return into the tree that was left. A plain replace would only swap the
- * innermost stack's route.
+ * Makes `name` the root stack's only route, whatever depth the caller sits at, so that the back
+ * key cannot return into the tree that was left. A plain replace would only swap the innermost
+ * stack's route, and replacing only the root's current route would keep what lies beneath it
+ * (a sign-in reached through the guest section).
  */
 export function replaceRoot<Name extends RootRoute>(name: Name, params?: RootStackParamList[Name]) {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   // In a browser the back button must not lead into the tree that was left either.
   forgetBrowserHistory();
-  navigationRef.dispatch({ ...StackActions.replace(name, params), target: root?.key });
+  navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target: root?.key });
 }

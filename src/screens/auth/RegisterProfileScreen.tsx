@@ -1,9 +1,9 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, sha512Hex, type Envelope, type SessionRecord } from '../../api';
-import type { LoginStackParamList, RootStackParamList } from '../../app/routes';
+import { replaceRoot } from '../../app/navigation';
+import type { LoginStackParamList } from '../../app/routes';
 import {
   AdjustableText,
   AlertModal,
@@ -22,17 +22,14 @@ import { meetsPasswordRule, PasswordRuleNotice } from './PasswordRule';
 import RadioBox from './RadioBox';
 import { SESSION_NOT_STORED, storeSession } from './storeSession';
 
-type Props = CompositeScreenProps<
-  StackScreenProps<LoginStackParamList, 'RegisterProfileScreen'>,
-  StackScreenProps<RootStackParamList>
->;
+type Props = StackScreenProps<LoginStackParamList, 'RegisterProfileScreen'>;
 
 type Gender = 'male' | 'female';
 
 // The form asks for no address; the backend is sent this fixed text.
 const ADDRESS = 'alamat';
 
-export default function RegisterProfileScreen({ navigation, route }: Props) {
+export default function RegisterProfileScreen({ route }: Props) {
   const [phone] = useState(route.params.phone);
   const [isLoading, setIsLoading] = useState(false);
   const [userFullname, setUserFullname] = useState('');
@@ -64,8 +61,9 @@ export default function RegisterProfileScreen({ navigation, route }: Props) {
     });
     if (!stored) return;
     alertModal.current?.display('SUCCESS', 'Registrasi Berhasil', 'Anda akan diteruskan ke halaman utama', [
-      // The signed-in tabs go over the sign-in stack, which stays beneath them.
-      { text: 'Lanjutkan', onPress: () => navigation.navigate('MainNavigator') },
+      // The tabs take the sign-in's place: the back key and the browser's back button cannot
+      // return to a filled registration form while signed in.
+      { text: 'Lanjutkan', onPress: () => replaceRoot('MainNavigator') },
     ]);
   };
 

@@ -19,21 +19,23 @@ export default function MemberQrModal({ visible, userId, onClose }: MemberQrModa
       onRequestClose={onClose}
       accessibilityLabel="QR Code member"
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup QR Code"
-      >
+      <View style={styles.centre}>
+        {/* The backdrop lies beside the code, not around it: a tap on the code does not reach it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup QR Code"
+        />
         <View style={styles.box} testID="member-qr-large">
           <MemberQrCode userId={userId} size={250} color={Color.SECONDARY} backgroundColor={Color.CONTAINER} />
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
   box: { backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 16 },
 });

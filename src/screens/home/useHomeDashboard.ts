@@ -96,48 +96,56 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     // A failure is silent: the block keeps what it shows.
   }, [membershipLoads, patch]);
 
-  const loadClassAndPersonalTrainerInformationByBranch = useCallback(async () => {
-    const generation = branchLoads.next();
-    const branchId = (await storedBranchId()) ?? '';
-    if (!mounted.current || !branchLoads.isCurrent(generation)) return;
-    const current = () => mounted.current && branchLoads.isCurrent(generation);
-    fetchMembershipInformation();
+  /**
+   * `generation` is the number the whole load took when it began (the branch list's request or
+   * the branch pick), before any store wait: a refresh that lands during a wait makes it stale.
+   */
+  const loadClassAndPersonalTrainerInformationByBranch = useCallback(
+    async (generation: number) => {
+      const current = () => mounted.current && branchLoads.isCurrent(generation);
+      const branchId = (await storedBranchId()) ?? '';
+      if (!current()) return;
+      fetchMembershipInformation();
 
-    loadBranchList<HomeClassRecord>(
-      `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
-      current,
-      (records) => {
-        setClasses(records);
-        patch({ isClassListLoading: false });
-      },
-      // The class list's alert has a title of its own; otherwise it is the load-failure alert.
-      () =>
-        alertModal.current?.display(
-          false,
-          'Gagal Memuat informasi',
-          'Silahkan coba lagi beberapa saat',
-          [{ text: 'Tutup' }],
-          false,
-        ),
-    );
-    loadBranchList<HomeTrainerRecord>(
-      `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
-      current,
-      (records) => {
-        setTrainers(records);
-        patch({ isTrainerListLoading: false });
-      },
-      () => showLoadFailure(alertModal.current),
-    );
+      loadBranchList<HomeClassRecord>(
+        `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
+        current,
+        (records) => {
+          setClasses(records);
+          patch({ isClassListLoading: false });
+        },
+        // The class list's alert has a title of its own; otherwise it is the load-failure alert.
+        () =>
+          alertModal.current?.display(
+            false,
+            'Gagal Memuat informasi',
+            'Silahkan coba lagi beberapa saat',
+            [{ text: 'Tutup' }],
+            false,
+          ),
+      );
+      loadBranchList<HomeTrainerRecord>(
+        `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
+        current,
+        (records) => {
+          setTrainers(records);
+          patch({ isTrainerListLoading: false });
+        },
+        () => showLoadFailure(alertModal.current),
+      );
 
-    Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
-      if (current() && response.code === HTTP_STATUS.OK && response.data) patch({ notifications: response.data });
-    });
-  }, [alertModal, branchLoads, fetchMembershipInformation, patch]);
+      Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
+        if (current() && response.code === HTTP_STATUS.OK && response.data) patch({ notifications: response.data });
+      });
+    },
+    [alertModal, branchLoads, fetchMembershipInformation, patch],
+  );
 
   const setDefaultSelectedBranch = useCallback(
-    async (branches: BranchRecord[]) => {
+    async (branches: BranchRecord[], generation: number) => {
+      const current = () => mounted.current && branchLoads.isCurrent(generation);
       const stored = await storedBranchId();
+      if (!current()) return;
       if (stored && branches.some((branch) => String(branch.id) === stored)) {
         patch({ selectedBranchId: stored });
       } else {
@@ -155,12 +163,12 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         } catch (error) {
           console.log('HomeScreen branch write Error', error);
         }
-        if (!mounted.current) return;
+        if (!current()) return;
         patch({ selectedBranchId: first.id });
       }
-      await loadClassAndPersonalTrainerInformationByBranch();
+      await loadClassAndPersonalTrainerInformationByBranch(generation);
     },
-    [loadClassAndPersonalTrainerInformationByBranch, patch],
+    [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],
   );
 
   const sessionEnded = useCallback(
@@ -195,10 +203,11 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         }
         setNoBranches(false);
         patch({ branches });
-        void setDefaultSelectedBranch(branches);
+        void setDefaultSelectedBranch(branches, generation);
       },
       // No answer at all is no verdict on the session: the member is told and may pull to retry.
-      loadFailed,
+      // A failure of a request a refresh has replaced says nothing of the reload.
+      () => branchLoads.isCurrent(generation) && loadFailed(),
     );
   }, [branchLoads, loadFailed, patch, sessionEnded, setDefaultSelectedBranch]);
 
@@ -232,16 +241,17 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
 
   const changeSelectedBranch = useCallback(
     async (id: number) => {
+      const generation = branchLoads.next();
       try {
         await persistentStore.setItem(PERSISTENT_KEY.SELECTED_BRANCH_ID, String(id));
       } catch (error) {
         console.log('HomeScreen branch write Error', error);
       }
-      if (!mounted.current) return;
+      if (!mounted.current || !branchLoads.isCurrent(generation)) return;
       patch({ selectedBranchId: id });
-      await loadClassAndPersonalTrainerInformationByBranch();
+      await loadClassAndPersonalTrainerInformationByBranch(generation);
     },
-    [loadClassAndPersonalTrainerInformationByBranch, patch],
+    [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],
   );
 
   const pickBranch = useCallback(
@@ -260,8 +270,9 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   );
 
   const onRefresh = useCallback(() => {
-    patch({ refreshing: true });
-    setState({ ...INITIAL_HOME_STATE });
+    // The initial set goes back with the indicator on: it shows for its own 2 s, however fast
+    // the answers come.
+    setState({ ...INITIAL_HOME_STATE, refreshing: true });
     setNoBranches(false);
     branchLoads.next();
     membershipLoads.next();

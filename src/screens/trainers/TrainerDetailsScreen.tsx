@@ -33,9 +33,10 @@ export default function TrainerDetailsScreen() {
   });
 
   // To the list, not a plain step back: opened from the home tab, the list comes up too. popTo
-  // returns to the list already in the stack instead of stacking a second one.
+  // returns to the list already in the stack instead of stacking a second one; merge keeps the
+  // list's `fromScreen`, so that it still reloads its packages on focus after a payment.
   const handleBackPress = () => {
-    navigation.popTo('TrainerListScreen');
+    navigation.popTo('TrainerListScreen', undefined, { merge: true });
     return true;
   };
   useBackPress(handleBackPress);

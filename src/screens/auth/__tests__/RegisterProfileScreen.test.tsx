@@ -152,7 +152,7 @@ describe('RegisterProfileScreen registration', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
     await screen.findByTestId('signed-in');
-    expect(rootRoutes()).toEqual(['LoginNavigator', 'MainNavigator']);
+    expect(rootRoutes()).toEqual(['MainNavigator']);
   });
 
   it('shows a refusal with its picture and keeps the form', async () => {

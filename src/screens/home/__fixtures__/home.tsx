@@ -102,9 +102,9 @@ export interface HomeAnswers {
   notifications?: { code: number; data?: unknown };
 }
 
-/** Announces the four requests of one branch load. */
-export function expectBranchLoad(branchId: number | string, answers: HomeAnswers = {}) {
-  expectEnvelope('GET /users/membership', answers.memberships ?? { code: 404 });
+/** Announces the four requests of one branch load (three when the test announces the membership itself). */
+export function expectBranchLoad(branchId: number | string, answers: HomeAnswers = {}, withMembership = true) {
+  if (withMembership) expectEnvelope('GET /users/membership', answers.memberships ?? { code: 404 });
   expectEnvelope(`GET /class?branch_id=${branchId}`, answers.classes ?? { code: 200, data: [] });
   expectEnvelope(`GET /trainer?branch_id=${branchId}`, answers.trainers ?? { code: 200, data: [] });
   expectEnvelope(
@@ -190,6 +190,30 @@ export function holdAnswer(fragment: string): () => void {
     return answer(...args);
   });
   return release;
+}
+
+/** A gate for an announced answer's `wait`: the answer arrives once `release` is called. */
+export function gate(): { wait: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const wait = new Promise<void>((resolve) => (release = resolve));
+  return { wait, release };
+}
+
+/**
+ * Holds the next write to the persistent store until `release` is called; `started` tells
+ * whether it has begun.
+ */
+export function holdNextStoreWrite(): { started: () => boolean; release: () => void } {
+  const held = gate();
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const write = setItem.getMockImplementation()!;
+  let begun = false;
+  setItem.mockImplementationOnce(async (...args: unknown[]) => {
+    begun = true;
+    await held.wait;
+    return write(...args);
+  });
+  return { started: () => begun, release: held.release };
 }
 
 /** Holds back the answer of the next request until `release` is called. */

@@ -8,7 +8,9 @@ import {
   BRANCHES,
   expectBranchLoad,
   expectHomeStart,
+  gate,
   holdAnswer,
+  holdNextStoreWrite,
   renderApp,
   renderHome,
   sentUrls,
@@ -39,6 +41,10 @@ const notices = (count: number) =>
 afterEach(() => jest.restoreAllMocks());
 
 const storedBranch = () => AsyncStorage.getItem('selected_branch_id');
+const refresh = () => act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+const pickerShows = (branch: { name: string; location: string }) =>
+  screen.getByRole('button', { name: `Pilih lokasi klub: ${branch.name} ${branch.location}` });
+const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('HomeScreen start-up and branch choice', () => {
   it('first start: stores the first branch as text and loads its four lists', async () => {
@@ -190,6 +196,28 @@ describe('HomeScreen membership block', () => {
     expect(await screen.findByTestId('member-qr-large')).toBeOnTheScreen();
   });
 
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a tap on the code keeps it open', () => fireEvent.press(screen.getByTestId('member-qr-large')), true],
+    [
+      'a tap outside the code closes it',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Tutup QR Code' })),
+      false,
+    ],
+    [
+      'the back key closes it',
+      () => act(async () => screen.getByLabelText('QR Code member').props.onRequestClose()),
+      false,
+    ],
+  ])('the enlarged member code: %s', async (_case, gesture, open) => {
+    await signedIn();
+    await renderHome({ memberships: { code: 200, data: MEMBERSHIPS } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Perbesar QR Code member' }));
+    expect(await screen.findByTestId('member-qr-large')).toBeOnTheScreen();
+    await gesture();
+    await tick();
+    expect(screen.queryByTestId('member-qr-large') !== null).toBe(open);
+  });
+
   it.each(['Aktifkan', 'Perpanjang'])('"%s" opens the shop with the selected branch name', async (button) => {
     await signedIn({ selected_branch_id: '2' });
     const memberships = button === 'Aktifkan' ? { code: 404 } : { code: 200, data: MEMBERSHIPS };
@@ -324,5 +352,133 @@ describe('HomeScreen previews', () => {
     release();
     await settled(10);
     expect(await screen.findByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
+  });
+
+  it('shows the refresh indicator for 2 s, also once the new answers are in', async () => {
+    await signedIn();
+    await renderHome();
+    const indicator = () => screen.getByTestId('home-scroll').props.refreshControl.props.refreshing as boolean;
+    expect(indicator()).toBe(false);
+    expectHomeStart();
+    jest.useFakeTimers();
+    try {
+      await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+      expect(indicator()).toBe(true);
+      await act(async () => jest.advanceTimersByTimeAsync(1990));
+      expect(requests).toHaveLength(10);
+      expect(screen.getByText('Kavro Jakarta')).toBeOnTheScreen();
+      expect(indicator()).toBe(true);
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      expect(indicator()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('HomeScreen answers that overlap a refresh', () => {
+  it.each([
+    [
+      'the first branch being stored',
+      async () => {
+        const write = holdNextStoreWrite();
+        expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
+        await renderApp();
+        await waitFor(() => expect(write.started()).toBe(true));
+        return write;
+      },
+      BRANCHES[0],
+      6,
+    ],
+    [
+      'a picked branch being stored',
+      async () => {
+        await renderHome();
+        const write = holdNextStoreWrite();
+        await fireEvent.press(screen.getByRole('button', { name: /^Pilih lokasi klub: / }));
+        await fireEvent.press(
+          within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: /^Kavro Bandung / }),
+        );
+        await waitFor(() => expect(write.started()).toBe(true));
+        return write;
+      },
+      BRANCHES[1],
+      10,
+    ],
+  ])('a refresh during %s keeps its own branch answer', async (_case, start, branch, total) => {
+    await signedIn();
+    const write = await start();
+    const branchAnswer = gate();
+    expectEnvelope('GET /branch', { code: 200, data: BRANCHES }, { wait: branchAnswer.wait });
+    expectBranchLoad(branch.id);
+    await refresh();
+    write.release();
+    await tick();
+    branchAnswer.release();
+    await settled(total);
+    expect(pickerShows(branch)).toBeOnTheScreen();
+    expect(requests).toHaveLength(total);
+    expect(await storedBranch()).toBe(String(branch.id));
+  });
+
+  it('a branch list that got no answer before a refresh does not alert over the good reload', async () => {
+    await signedIn();
+    const lost = gate();
+    expectRequest('GET /branch', { text: '<html>Bad Gateway</html>', wait: lost.wait });
+    await renderApp();
+    expectHomeStart();
+    await refresh();
+    await settled(6);
+    lost.release();
+    await tick();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(pickerShows(BRANCHES[0])).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a refresh',
+      async (older: Promise<void>) => {
+        expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
+        expectEnvelope('GET /users/membership', { code: 404 }, { wait: older });
+        expectBranchLoad(1, { memberships: { code: 404 } }, false);
+        await renderApp();
+        await settled(5);
+        expectHomeStart({ memberships: { code: 200, data: MEMBERSHIPS } });
+        await refresh();
+        await settled(10);
+      },
+    ],
+    [
+      'a payment',
+      async (older: Promise<void>) => {
+        await renderHome();
+        const backFromPayment = async () => {
+          await act(async () => navigationRef.navigate('MainNavigator', { screen: 'Class' }));
+          await expectFocusedRoute('FitnessClassListScreen');
+          await act(async () =>
+            navigationRef.navigate('MainNavigator', {
+              screen: 'Home',
+              params: { screen: 'HomeScreen', params: { fromScreen: 'PaymentResultScreen' } },
+            }),
+          );
+          await expectFocusedRoute('HomeScreen');
+        };
+        expectEnvelope('GET /users/membership', { code: 404 }, { wait: older });
+        await backFromPayment();
+        expectEnvelope('GET /users/membership', { code: 200, data: MEMBERSHIPS });
+        await backFromPayment();
+        await settled(7);
+      },
+    ],
+  ])('a membership answer that arrives after the one of %s is dropped', async (_case, run) => {
+    await signedIn();
+    const older = gate();
+    await run(older.wait);
+    expect(await screen.findByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
+    older.release();
+    await tick();
+    expect(screen.getByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
+    expect(screen.queryByText('Status: Tidak Aktif')).toBeNull();
   });
 });

@@ -1,9 +1,22 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { expectRequest, requests } from '../../../../jest/fetchMock';
 import type { TrainerRecord } from '../../../api/records/trainers';
 import { tagsText } from '../trainerTypes';
-import { BRANCH_ID, DEWI, signedIn } from '../__fixtures__/trainerStack';
+import {
+  ANDI,
+  BRANCH_ID,
+  DEWI,
+  focusedRoute,
+  PACKAGE,
+  packagesRequest,
+  renderTrainerStack,
+  sentTo,
+  signedIn,
+  trainerNavigation,
+  trainersRequest,
+} from '../__fixtures__/trainerStack';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { render } from '@testing-library/react-native';
@@ -101,5 +114,36 @@ describe('TrainerDetailsScreen', () => {
     await waitFor(() => expect(tabs.getCurrentRoute()?.name).toBe('TrainerListScreen'));
     const trainerTab = tabs.getRootState()?.routes.find((route) => route.name === 'Trainer');
     expect(trainerTab?.state?.routes.map((route) => route.name)).toEqual(['TrainerListScreen']);
+  });
+
+  it.each([
+    ['the back button', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ['the back key', pressBackKey],
+  ])('%s keeps the list reloading its packages on focus after a package payment', async (_case, goBack) => {
+    expectRequest(trainersRequest('trainer'), { json: { code: 200, data: [ANDI] } });
+    expectRequest(packagesRequest('trainer'), { json: { code: 200, data: [PACKAGE] } });
+    await renderTrainerStack();
+    await screen.findByText('Andi Wijaya');
+    const openDetails = async () => {
+      expectRequest(`GET /products?branch_id=${BRANCH_ID}&type=trainer`, { json: { code: 200, data: { data: [] } } });
+      await act(async () => trainerNavigation.navigate('TrainerDetailsScreen', { trainer: { ...ANDI } }));
+      await screen.findByText('Detail Trainer');
+      expectRequest(packagesRequest('trainer'), { json: { code: 200, data: [PACKAGE] } });
+    };
+    // A package payment leads back to the list, which then reloads its packages on focus.
+    await openDetails();
+    await act(async () =>
+      trainerNavigation.dispatch(StackActions.popTo('TrainerListScreen', { fromScreen: 'PaymentResultScreen' })),
+    );
+    await waitFor(() => expect(sentTo(packagesRequest('trainer'))).toBe(2));
+
+    await openDetails();
+    await goBack();
+
+    await waitFor(() =>
+      expect(focusedRoute()).toEqual({ name: 'TrainerListScreen', params: { fromScreen: 'PaymentResultScreen' } }),
+    );
+    await waitFor(() => expect(sentTo(packagesRequest('trainer'))).toBe(3));
+    expect(sentTo(trainersRequest('trainer'))).toBe(1);
   });
 });
