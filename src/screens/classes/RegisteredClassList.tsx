@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RegisteredClassRecord } from '../../api/records/classes';
 import { AdjustableText, touchArea, type AlertModalHandle } from '../../components';
@@ -19,19 +19,11 @@ export const CLASS_TIME_PATTERN = 'DD MMMM HH:mm';
 
 /** "Kelas saya": the member's booked classes, each with its "Cancel" button; nothing when there are none. */
 export default function RegisteredClassList({ registeredClasses, onCancel, alertModal }: RegisteredClassListProps) {
-  // One calendar step per class at a time: a second press while it runs does nothing.
-  const adding = useRef(new Set<number>());
   if (registeredClasses.length === 0) return null;
 
-  const addToCalendar = async (record: RegisteredClassRecord) => {
-    if (adding.current.has(record.schedules_id)) return;
-    adding.current.add(record.schedules_id);
-    try {
-      await addToCalendarStep(alertModal.current, fromRegisteredRecord(record, await storedBranchId()));
-    } finally {
-      adding.current.delete(record.schedules_id);
-    }
-  };
+  // A second press while the first is out shares its outcome (see addClassToCalendar).
+  const addToCalendar = async (record: RegisteredClassRecord) =>
+    addToCalendarStep(alertModal.current, fromRegisteredRecord(record, await storedBranchId()));
 
   return (
     <View style={styles.block} testID="registered-classes">
