@@ -8,7 +8,6 @@ import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPer
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 /** Phones keep a local reminder; the web has no way to without a server. */
@@ -44,8 +43,10 @@ function showWhileOpen() {
 }
 
 async function allowed(): Promise<boolean> {
-  // Android 13 asks only once a channel exists, so the channel comes first.
+  // Android 13 asks only once a channel exists, so the channel comes first. The channel manager
+  // is Android's alone and wanted only here: it loads when the first reminder is set.
   if (Platform.OS === 'android') {
+    const { setNotificationChannelAsync } = await import('expo-notifications/build/setNotificationChannelAsync');
     await setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
       name: REMINDER_CHANNEL_NAME,
       importance: AndroidImportance.HIGH,
