@@ -76,6 +76,14 @@ beforeEach(async () => {
   await AsyncStorage.setItem('user_id', MEMBER_ID);
 });
 
+// The store's Jest mock is a mock function already: a test that breaks it gets it back whole.
+const storeWrite = AsyncStorage.setItem as jest.Mock;
+const workingWrite = storeWrite.getMockImplementation();
+afterEach(() => {
+  storeWrite.mockImplementation(workingWrite);
+  jest.restoreAllMocks();
+});
+
 describe('after a booking', () => {
   it('offers "Tambah ke Kalender" beside "Saya mengerti", then the reminder, then the schedule', async () => {
     await bookFromSchedule();
@@ -126,6 +134,23 @@ describe('after a booking', () => {
     await press('Buka Pengaturan');
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Pengingat Kelas')).toBeOnTheScreen();
+  });
+
+  it('a store that cannot be written loses nothing: the event is written and the schedule comes back', async () => {
+    await bookFromSchedule();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    storeWrite.mockRejectedValue(new Error('disk full'));
+    expectBranchList();
+    await fireEvent.press(button('Tambah ke Kalender'));
+    expect(await screen.findByText('Ditambahkan ke Kalender')).toBeOnTheScreen();
+    expect(newEvents()).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('calendarRecord write', expect.any(Error));
+
+    await press('Tutup');
+    expect(await screen.findByText('Pengingat Kelas')).toBeOnTheScreen();
+    expectRequest(registeredRequest, { json: booked(BOOKED_FUTURE_YOGA) });
+    await press('Tidak');
+    await screen.findByTestId('registered-classes');
   });
 
   it('"Saya mengerti" keeps its way to the schedule; the reminder is offered once per booking', async () => {

@@ -42,12 +42,20 @@ async function read(memberId: string): Promise<CalendarRecord> {
 // Updates run one after another, so two steps that finish together cannot drop each other's entry.
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Reads the member's record, lets `change` edit it, stores it again and hands on `change`'s result. */
-export function updateRecord<T>(memberId: string, change: (record: CalendarRecord) => T | Promise<T>): Promise<T> {
+/**
+ * Reads the member's record, lets `change` edit it, stores it again and hands on `change`'s result.
+ * A failed write is logged and not passed on: what was written on the device stays written, and
+ * a calendar event that went unrecorded is found again by its class and time.
+ */
+export function updateRecord<T>(memberId: string, change: (record: CalendarRecord) => T): Promise<T> {
   const run = queue.then(async () => {
     const record = await read(memberId);
-    const result = await change(record);
-    await persistentStore.setItem(recordKey(memberId), JSON.stringify(record));
+    const result = change(record);
+    try {
+      await persistentStore.setItem(recordKey(memberId), JSON.stringify(record));
+    } catch (error) {
+      console.log('calendarRecord write', error);
+    }
     return result;
   });
   queue = run.catch(() => undefined);

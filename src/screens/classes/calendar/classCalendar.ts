@@ -81,9 +81,12 @@ export async function addClassToCalendar(booking: ClassBooking): Promise<Calenda
   });
 }
 
+// Fixed per member and booking: scheduling again replaces, and cancelling needs no record.
+const reminderIdentifier = (memberId: string, scheduleId: number) => `class-reminder-${memberId}-${scheduleId}`;
+
 function reminderContent(memberId: string, booking: ClassBooking, start: Date, location: string): ReminderContent {
   return {
-    identifier: `class-reminder-${memberId}-${booking.scheduleId}`,
+    identifier: reminderIdentifier(memberId, booking.scheduleId),
     title: `${booking.name} mulai 1 jam lagi`,
     body: `Pukul ${dayjs(start).format('HH:mm')} di ${location}`,
     date: new Date(start.getTime() - HOUR_MS),
@@ -138,7 +141,7 @@ export async function forgetCancelledBooking(scheduleId: number): Promise<string
     else delete record[key];
     return found;
   });
-  if (entry?.reminderId) await cancelReminder(entry.reminderId);
+  if (REMINDERS_SUPPORTED) await cancelReminder(entry?.reminderId ?? reminderIdentifier(memberId, scheduleId));
   return WRITES_DEVICE_CALENDAR && entry?.eventId ? entry.eventId : null;
 }
 

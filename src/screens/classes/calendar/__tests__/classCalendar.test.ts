@@ -220,6 +220,13 @@ describe('what the app wrote, when bookings go', () => {
     expect(calendarEvents.size).toBe(0);
   });
 
+  it('a cancellation removes the reminder even when the record of it was lost', async () => {
+    await bookedWithBoth();
+    await AsyncStorage.removeItem(`class_calendar_${MEMBER_ID}`);
+    expect(await forgetCancelledBooking(11)).toBeNull();
+    expect(scheduledReminders.size).toBe(0);
+  });
+
   it('a booking missing from its branch list loses its reminder; one of another branch keeps it', async () => {
     const pilates: ClassBooking = { ...YOGA, scheduleId: 21, name: 'Pilates', branchId: '5' };
     await bookedWithBoth();
