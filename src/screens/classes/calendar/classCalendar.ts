@@ -17,6 +17,7 @@ import {
 import { moveCalendarEvent, removeCalendarEvent, writeCalendarEvent, WRITES_DEVICE_CALENDAR } from './deviceCalendar';
 
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 /** The branch whose booked list the member sees, as stored; null when it cannot be read. */
 export async function storedBranchId(): Promise<string | null> {
@@ -186,7 +187,10 @@ export async function reconcileBookings(
         const mayBeOnNextPage = !complete && !(recordedStart <= lastListed);
         if (mayBeOnNextPage) continue;
         if (entry.reminderId) dropped.push(entry.reminderId);
-        if (entry.eventId) record[key] = { eventId: entry.eventId, start: entry.start, branchId: entry.branchId };
+        // The event of a gone booking is kept in mind for a removal offer, until its day is past.
+        const past = recordedStart < Date.now() - DAY_MS;
+        if (entry.eventId && !past)
+          record[key] = { eventId: entry.eventId, start: entry.start, branchId: entry.branchId };
         else delete record[key];
         continue;
       }

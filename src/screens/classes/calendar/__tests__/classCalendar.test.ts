@@ -237,6 +237,19 @@ describe('what the app wrote, when bookings go', () => {
     expect([...scheduledReminders.keys()]).toEqual([`class-reminder-${MEMBER_ID}-21`]);
   });
 
+  it('forgets the event of a class that is gone and past, and keeps that of one still ahead', async () => {
+    const past: ClassBooking = { ...YOGA, scheduleId: 14, scheduleTime: at(-3, 9).format('YYYY-MM-DD HH:mm:ss') };
+    expectBranchList();
+    await addClassToCalendar(past);
+    await bookedWithBoth();
+
+    await reconcileBookings(BRANCH_ID, [], true);
+
+    const record = JSON.parse((await AsyncStorage.getItem(`class_calendar_${MEMBER_ID}`)) ?? '{}');
+    expect(Object.keys(record)).toEqual(['11']);
+    expect(record['11']).toEqual({ eventId: 'event-2', start: START.toDate().toISOString(), branchId: BRANCH_ID });
+  });
+
   it('a first page keeps the reminders of bookings later than its last row', async () => {
     const later: ClassBooking = {
       ...YOGA,
