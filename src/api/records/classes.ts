@@ -11,6 +11,8 @@ export interface FitnessClassRecord {
   schedule_time: string;
   /** Address of the class picture; empty or absent when the class has none. */
   image?: string | null;
+  /** Date-time text of the end, when the backend gives one; classes last an hour otherwise. */
+  end_time?: string | null;
 }
 
 /** A class the member booked, as CLASS "/registered" gives it. */
@@ -18,6 +20,9 @@ export interface RegisteredClassRecord {
   schedules_id: number;
   name: string;
   schedule_time: string;
+  /** Sent beside the described fields by the backend; read for the calendar event when present. */
+  trainers_name?: string | null;
+  end_time?: string | null;
 }
 
 /** `data` of CLASS "/registered": one page of booked classes. */

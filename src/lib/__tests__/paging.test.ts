@@ -1,5 +1,5 @@
 import type { PagedList } from '../../api/types';
-import { pageRecords } from '../paging';
+import { hasNextPage, pageRecords } from '../paging';
 
 describe('pageRecords', () => {
   it.each<[string, unknown, unknown[]]>([
@@ -11,5 +11,18 @@ describe('pageRecords', () => {
     ['a list in place of the page', [{ id: 1 }], []],
   ])('%s', (_case, list, records) => {
     expect(pageRecords(list as PagedList<unknown> | null)).toEqual(records);
+  });
+});
+
+describe('hasNextPage', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a page before the last', { current_page: 1, last_page: 3 }, true],
+    ['the last page', { current_page: 3, last_page: 3 }, false],
+    ['only a next address', { next_page_url: 'http://host/x?page=2' }, true],
+    ['an empty next address', { next_page_url: '' }, false],
+    ['page numbers win over the address', { current_page: 2, last_page: 2, next_page_url: 'http://x' }, false],
+    ['nothing loaded', null, false],
+  ])('%s', (_case, list, next) => {
+    expect(hasNextPage(list as PagedList<unknown> | null)).toBe(next);
   });
 });

@@ -18,6 +18,8 @@ import { Color } from '../../constants/theme';
 import { noAnswerMessage } from '../../lib/alerts';
 import { formatDate } from '../../lib/dates';
 import { useBackPress } from '../../lib/screenSubscriptions';
+import { ADD_TO_CALENDAR, addToCalendarStep, offerReminderStep } from './calendar/calendarSteps';
+import { storedBranchId } from './calendar/classCalendar';
 import { DANCE_CLASS_PICTURE } from './classPicture';
 
 type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassDetailsScreen'>;
@@ -60,6 +62,22 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
     return true;
   });
 
+  // After the success alert: the calendar step when chosen, the reminder offer, then the schedule.
+  const continueAfterBooking = async (booked: FitnessClassRecord, addToCalendar: boolean) => {
+    const booking = {
+      scheduleId: booked.id,
+      name: booked.name,
+      scheduleTime: booked.schedule_time,
+      endTime: booked.end_time,
+      trainer: booked.trainers_name,
+      branchId: await storedBranchId(),
+    };
+    const openSchedule = () => openList('FitnessClassDetailsScreen');
+    const offerReminder = () => void offerReminderStep(alertModal.current, booking, openSchedule);
+    if (addToCalendar) await addToCalendarStep(alertModal.current, booking, offerReminder);
+    else offerReminder();
+  };
+
   const registerToFitnessClass = () => {
     // One booking at a time: a second press while the first is out sends nothing.
     if (isBooking.current) return;
@@ -74,7 +92,10 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
             'SUCCESS',
             'Pendaftaran Kelas Berhasil',
             response.message,
-            [{ text: 'Saya mengerti', onPress: () => openList('FitnessClassDetailsScreen') }],
+            [
+              { text: 'Saya mengerti', onPress: () => void continueAfterBooking(fitnessClass, false) },
+              { text: ADD_TO_CALENDAR, onPress: () => void continueAfterBooking(fitnessClass, true) },
+            ],
             false,
           );
         } else {

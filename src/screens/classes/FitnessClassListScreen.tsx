@@ -10,10 +10,12 @@ import { Color } from '../../constants/theme';
 import { showLoadFailure } from '../../lib/alerts';
 import { listData, objectData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
-import { pageRecords } from '../../lib/paging';
+import { hasNextPage, pageRecords } from '../../lib/paging';
 import { readStoredBranchId, useBranchOfList } from '../../lib/storedBranch';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { cancellationActions } from './calendar/calendarSteps';
+import { reconcileBookings } from './calendar/classCalendar';
 import CancellationSheet from './CancellationSheet';
 import ClassDayList from './ClassDayList';
 import DayStrip from './DayStrip';
@@ -88,10 +90,13 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
         setIsLoading(false);
         const page = objectData<RegisteredClassPage>(response.data);
         // A page without its list is unreadable: the booked list keeps its rows.
-        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data))
+        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) {
           setRegisteredClasses(pageRecords(page));
-        else if (response.code === HTTP_STATUS.NOT_FOUND) setRegisteredClasses([]);
-        else loadFailed();
+          void reconcileBookings(branchId, pageRecords(page), !hasNextPage(page));
+        } else if (response.code === HTTP_STATUS.NOT_FOUND) {
+          setRegisteredClasses([]);
+          void reconcileBookings(branchId, [], true);
+        } else loadFailed();
       },
       () => {
         if (!registeredRequests.isCurrent(generation)) return;
@@ -165,12 +170,9 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
         if (response.code !== HTTP_STATUS.OK) return fail();
         setIsCancellationLoading(false);
         setIsCancellationModalVisible(false);
-        alertModal.current?.display(
-          false,
-          'Pembatalan Berhasil',
-          response.message,
-          [{ text: 'Saya mengerti', onPress: () => fetchRegisteredClassList() }],
-          false,
+        // The class's reminder goes; the alert may also offer to remove its calendar event.
+        void cancellationActions(alertModal.current, record.schedules_id, () => fetchRegisteredClassList()).then(
+          (actions) => alertModal.current?.display(false, 'Pembatalan Berhasil', response.message, actions, false),
         );
       },
       fail,
@@ -200,7 +202,11 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>
-            <RegisteredClassList registeredClasses={registeredClasses} onCancel={openCancellation} />
+            <RegisteredClassList
+              registeredClasses={registeredClasses}
+              onCancel={openCancellation}
+              alertModal={alertModal}
+            />
             <DayStrip days={availableDates} selectedDate={selectedDate} onSelect={selectDay} />
             <ClassDayList isLoading={isLoading} classes={classes} onOpen={openClass} />
           </View>

@@ -1,20 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RegisteredClassRecord } from '../../api/records/classes';
-import { AdjustableText, touchArea } from '../../components';
+import { AdjustableText, touchArea, type AlertModalHandle } from '../../components';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
+import { ADD_TO_CALENDAR, addToCalendarStep } from './calendar/calendarSteps';
+import { fromRegisteredRecord, storedBranchId } from './calendar/classCalendar';
 
 export interface RegisteredClassListProps {
   registeredClasses: readonly RegisteredClassRecord[];
   onCancel: (record: RegisteredClassRecord) => void;
+  /** The screen's alert, which tells how adding a class to the calendar went. */
+  alertModal: RefObject<AlertModalHandle | null>;
 }
 
 export const CLASS_TIME_PATTERN = 'DD MMMM HH:mm';
 
 /** "Kelas saya": the member's booked classes, each with its "Cancel" button; nothing when there are none. */
-export default function RegisteredClassList({ registeredClasses, onCancel }: RegisteredClassListProps) {
+export default function RegisteredClassList({ registeredClasses, onCancel, alertModal }: RegisteredClassListProps) {
   if (registeredClasses.length === 0) return null;
+
+  // A second press while the first is out shares its outcome (see addClassToCalendar).
+  const addToCalendar = async (record: RegisteredClassRecord) =>
+    addToCalendarStep(alertModal.current, fromRegisteredRecord(record, await storedBranchId()));
+
   return (
     <View style={styles.block} testID="registered-classes">
       <AdjustableText heading="title">Kelas saya</AdjustableText>
@@ -32,6 +42,19 @@ export default function RegisteredClassList({ registeredClasses, onCancel }: Reg
                   {time}
                 </AdjustableText>
               </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${ADD_TO_CALENDAR} ${record.name} ${time}`}
+                onPress={() => void addToCalendar(record)}
+                style={({ pressed }) => [styles.calendarTarget, pressed && styles.pressed]}
+              >
+                <View style={styles.calendar}>
+                  <Ionicons name="calendar-outline" size={14} color={Color.SECONDARY} />
+                  <AdjustableText heading="label" additionalStyle={styles.calendarText}>
+                    {ADD_TO_CALENDAR}
+                  </AdjustableText>
+                </View>
+              </Pressable>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -65,6 +88,10 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginRight: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   time: { marginLeft: 4 },
+  // The link is drawn 20 points high; its touch target is 44.
+  calendarTarget: { ...touchArea({ height: 20 }), alignSelf: 'flex-start' },
+  calendar: { flexDirection: 'row', alignItems: 'center', height: 20 },
+  calendarText: { marginLeft: 4, color: Color.SECONDARY },
   // The pill is drawn 28 points high; its touch target is 44.
   cancelTarget: touchArea({ height: 28 }),
   cancel: { backgroundColor: Color.DANGER, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
