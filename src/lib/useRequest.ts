@@ -46,8 +46,9 @@ export interface RequestPlan<T, A extends unknown[]> {
   /**
    * A GET whose last used answer is kept on the device under its address: the next run draws it
    * at once while the request is out, and the run is sent again when the network comes back.
+   * A function decides per run (only the first page of a history, say).
    */
-  keep?: boolean;
+  keep?: boolean | ((...args: A) => boolean);
 }
 
 export interface Request<A extends unknown[]> {
@@ -61,6 +62,10 @@ function send(call: RequestCall, completion: Completion, onFailure: OnFailure): 
   else if ('put' in call) Fetcher.put(call.put, call.body, completion, onFailure);
   else if ('delete' in call) Fetcher.delete(call.delete, call.fields, completion, onFailure);
   else Fetcher.post_file(call.post_file, call.form, completion, onFailure);
+}
+
+function keeps<A extends unknown[]>({ keep }: { keep?: boolean | ((...args: A) => boolean) }, args: A): boolean {
+  return typeof keep === 'function' ? keep(...args) : keep === true;
 }
 
 // A plan that reads only `code` is typed `T = null`.
@@ -161,7 +166,7 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
       };
       const sendBuilt = (call: RequestCall) => {
         if (!current()) return;
-        const keptUnder = latestPlan.current.keep && 'get' in call ? call.get : null;
+        const keptUnder = keeps(latestPlan.current, args) && 'get' in call ? call.get : null;
         if (!keptUnder) return send(call, completion(null), fail);
         const keptDrawn = drawKept(keptUnder).catch((error: unknown) => console.log('useRequest.kept Error', error));
         send(call, completion(keptUnder), (failure) => void keptDrawn.then(() => fail(failure)));
@@ -191,9 +196,10 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
   useEffect(
     () =>
       onConnectivityChange((offline) => {
-        if (offline || !latestPlan.current.keep || !lastRun.current) return;
+        const last = lastRun.current;
+        if (offline || !last || !keeps(latestPlan.current, last.args)) return;
         if (navigation && !navigation.isFocused()) return;
-        run(...lastRun.current.args);
+        run(...last.args);
       }),
     [navigation, run],
   );
