@@ -3,6 +3,8 @@ export interface Envelope<T = unknown> {
   code?: number;
   message?: string;
   data?: T;
+  /** Only on an answer drawn from the device rather than the backend: when it was kept (ms). */
+  keptAt?: number;
 }
 
 /** A page of records: the envelope's `data` holds the records in its own `data`. */

@@ -4,7 +4,7 @@ import { Fetcher, HTTP_STATUS } from '../api';
 import type { Completion, Envelope, OnFailure, RequestFailure } from '../api/types';
 import type { AlertModalHandle } from '../components/AlertModal';
 import { showLoadFailure } from './alerts';
-import { onConnectivityChange } from './connectivity';
+import { isOffline, onConnectivityChange } from './connectivity';
 import { keepAnswer, readKeptAnswer } from './keptAnswers';
 import { markShownKeptAnswer } from './shownAnswerAge';
 import { useRequestGeneration } from './useRequestGeneration';
@@ -41,6 +41,8 @@ export interface RequestPlan<T, A extends unknown[]> {
   alert?: RefObject<AlertModalHandle | null>;
   /** Runs when the load-failure alert's "Tutup" is pressed. */
   afterAlert?: () => void;
+  /** The screen's own failure alert in place of the standard one; held back like it when offline. */
+  showFailure?: (...args: A) => void;
   /** Sent once when the screen is created, with these arguments (`true` for none). */
   runOnCreation?: A extends [] ? true : A;
   /**
@@ -54,6 +56,11 @@ export interface RequestPlan<T, A extends unknown[]> {
 export interface Request<A extends unknown[]> {
   /** Sends the request; the answers of earlier runs are dropped from now on. */
   run: (...args: A) => void;
+  /**
+   * Draws the kept answer of the request for these arguments without sending it, unless a fresh
+   * answer is already shown: for a screen whose requests wait on one another.
+   */
+  showKept: (...args: A) => void;
 }
 
 function send(call: RequestCall, completion: Completion, onFailure: OnFailure): void {
@@ -100,6 +107,41 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
   /** The address whose kept answer is on screen now, so that a run again does not draw it twice. */
   const keptOnScreen = useRef<string | null>(null);
   useEffect(() => () => markShownKeptAnswer(shownOwner, null), [shownOwner]);
+  /** Whether a fresh answer was drawn: from then on a kept one never goes over what is shown. */
+  const freshShown = useRef(false);
+
+  /** The answer as the screen uses it: its data on OK, none on NOT_FOUND, else undefined. */
+  const usedOf = useCallback((response: Envelope): { data: T } | 'none' | undefined => {
+    const { read = codeOnly as Reader<T>, notFound } = latestPlan.current;
+    if (response.code === HTTP_STATUS.OK) {
+      const data = read(response.data);
+      return data === undefined ? undefined : { data };
+    }
+    return response.code === HTTP_STATUS.NOT_FOUND && notFound ? 'none' : undefined;
+  }, []);
+  const draw = useCallback(
+    (used: { data: T } | 'none', response: Envelope, args: A) =>
+      used === 'none'
+        ? latestPlan.current.notFound?.(response, ...args)
+        : latestPlan.current.ok(used.data, response, ...args),
+    [],
+  );
+
+  /** Draws the kept answer of `address` unless a fresher one is shown; whether it is on screen. */
+  const drawKeptAnswer = useCallback(
+    async (address: string, args: A, stillWanted: () => boolean): Promise<boolean> => {
+      const kept = await readKeptAnswer<Envelope>(address);
+      if (!kept || !stillWanted()) return false;
+      if (keptOnScreen.current === address) return true;
+      const used = usedOf(kept.data);
+      if (used === undefined) return false;
+      keptOnScreen.current = address;
+      markShownKeptAnswer(shownOwner, kept.savedAt);
+      await draw(used, { ...kept.data, keptAt: kept.savedAt }, args);
+      return true;
+    },
+    [draw, shownOwner, usedOf],
+  );
 
   const run = useCallback(
     (...args: A) => {
@@ -111,25 +153,13 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
       let keptShown = false;
       const fail = (failure?: RequestFailure) => {
         if (!current()) return;
-        const { failed, alert, afterAlert } = latestPlan.current;
+        const { failed, alert, afterAlert, showFailure } = latestPlan.current;
         failed?.(...args);
         // Offline with the last answer on screen, the offline bar tells the member already.
         if (keptShown && failure?.kind === 'offline') return;
-        if (alert) showLoadFailure(alert.current, afterAlert);
+        if (showFailure) showFailure(...args);
+        else if (alert) showLoadFailure(alert.current, afterAlert);
       };
-      /** The answer as the screen uses it: its data on OK, none on NOT_FOUND, else undefined. */
-      const usedOf = (response: Envelope): { data: T } | 'none' | undefined => {
-        const { read = codeOnly as Reader<T>, notFound } = latestPlan.current;
-        if (response.code === HTTP_STATUS.OK) {
-          const data = read(response.data);
-          return data === undefined ? undefined : { data };
-        }
-        return response.code === HTTP_STATUS.NOT_FOUND && notFound ? 'none' : undefined;
-      };
-      const draw = (used: { data: T } | 'none', response: Envelope) =>
-        used === 'none'
-          ? latestPlan.current.notFound?.(response, ...args)
-          : latestPlan.current.ok(used.data, response, ...args);
       const completion =
         (keptUnder: string | null): Completion =>
         (response) => {
@@ -142,33 +172,28 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
             return refused ? refused(response, ...args) : fail();
           }
           // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
+          freshShown.current = true;
           if (keptUnder) {
             keptOnScreen.current = null;
             void keepAnswer(keptUnder, { code: response.code, message: response.message, data: response.data });
             markShownKeptAnswer(shownOwner, null);
           }
-          return draw(used, response);
+          return draw(used, response, args);
         };
       const drawKept = async (address: string) => {
-        const kept = await readKeptAnswer<Envelope>(address);
         // An answer that came first is fresher; a failure waits for this draw instead.
-        if (!kept || answered || !current()) return;
-        if (keptOnScreen.current === address) {
-          keptShown = true;
-          return;
-        }
-        const used = usedOf(kept.data);
-        if (used === undefined) return;
-        keptShown = true;
-        keptOnScreen.current = address;
-        markShownKeptAnswer(shownOwner, kept.savedAt);
-        await draw(used, kept.data);
+        if (await drawKeptAnswer(address, args, () => !answered && current())) keptShown = true;
       };
       const sendBuilt = (call: RequestCall) => {
         if (!current()) return;
         const keptUnder = keeps(latestPlan.current, args) && 'get' in call ? call.get : null;
         if (!keptUnder) return send(call, completion(null), fail);
-        const keptDrawn = drawKept(keptUnder).catch((error: unknown) => console.log('useRequest.kept Error', error));
+        // Kept answers are for the first drawing, or for a device without network: a run after
+        // fresh answers (a refresh, a return from a payment) shows the screen's own waiting state.
+        const keptDrawn =
+          freshShown.current && !isOffline()
+            ? Promise.resolve()
+            : drawKept(keptUnder).catch((error: unknown) => console.log('useRequest.kept Error', error));
         send(call, completion(keptUnder), (failure) => void keptDrawn.then(() => fail(failure)));
       };
       const cannotBuild = (error: unknown) => {
@@ -184,7 +209,18 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
         cannotBuild(error);
       }
     },
-    [runs, shownOwner],
+    [draw, drawKeptAnswer, runs, shownOwner, usedOf],
+  );
+
+  const showKept = useCallback(
+    (...args: A) => {
+      if (!keeps(latestPlan.current, args)) return;
+      const built = (async () => latestPlan.current.call(...args))();
+      built
+        .then((call) => 'get' in call && drawKeptAnswer(call.get, args, () => !freshShown.current && runs.isPresent()))
+        .catch((error: unknown) => console.log('useRequest.showKept Error', error));
+    },
+    [drawKeptAnswer, runs],
   );
 
   useEffect(() => {
@@ -204,5 +240,5 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
     [navigation, run],
   );
 
-  return { run };
+  return { run, showKept };
 }

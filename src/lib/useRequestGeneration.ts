@@ -5,6 +5,8 @@ export interface RequestGeneration {
   next(): number;
   /** Whether the answer of the request numbered `generation` is still the one to show. */
   isCurrent(generation: number): boolean;
+  /** Whether the screen is still there. */
+  isPresent(): boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export function useRequestGeneration(): RequestGeneration {
         return latest.current;
       },
       isCurrent: (generation: number) => present.current && generation === latest.current,
+      isPresent: () => present.current,
     }),
     [],
   );

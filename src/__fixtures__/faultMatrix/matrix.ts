@@ -71,11 +71,14 @@ export const FAULTS: Fault[] = [
   { name: 'no answer within 20 s', unreadable: true, hangs: true, reply: () => ({ hang: true }) },
 ];
 
-/** Both stores as they stand, read without waiting. */
+/** Both stores as they stand, read without waiting: the session's keys, not the kept answers. */
 export function storeSnapshot() {
   const persistent = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
-  return { secure: Object.fromEntries(secureStoreMock.values), persistent: { ...persistent } };
+  // The answers other requests keep for a weak network arrive whenever those requests do; that
+  // a faulty answer is never kept is proven beside the request hook.
+  const session = Object.fromEntries(Object.entries(persistent).filter(([key]) => !key.startsWith('kept_answer:')));
+  return { secure: Object.fromEntries(secureStoreMock.values), persistent: session };
 }
 
 export interface Armed {

@@ -1,13 +1,6 @@
+import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import {
-  ENDPOINT_LARAVEL,
-  Fetcher,
-  HTTP_STATUS,
-  persistentStore,
-  PERSISTENT_KEY,
-  SECURE_KEY,
-  secureStore,
-} from '../../api';
+import { ENDPOINT_LARAVEL, persistentStore, PERSISTENT_KEY, SECURE_KEY, secureStore } from '../../api';
 import type {
   BranchRecord,
   HomeClassRecord,
@@ -17,10 +10,11 @@ import type {
 } from '../../api/records/home';
 import { endSession } from '../../app/endSession';
 import type { AlertModalHandle } from '../../components';
-import { showLoadFailure } from '../../lib/alerts';
+import { noAnswerMessage, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
+import { parseDateTime } from '../../lib/dates';
+import { useRequest } from '../../lib/useRequest';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
-import { loadBranchList } from './loadBranchList';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
 export interface HomeState {
@@ -61,6 +55,24 @@ async function storedBranchId(): Promise<string | null> {
   }
 }
 
+/**
+ * A membership kept on the device counts only until its last day has passed: the backend, which
+ * alone says what is active, cannot be asked.
+ */
+export function stillValidMemberships(records: MembershipRecord[], now = dayjs()): MembershipRecord[] {
+  return records.filter((record) => {
+    const end = parseDateTime(record.end_date);
+    return end !== null && !end.endOf('day').isBefore(now);
+  });
+}
+
+/** A dashboard list of a branch: its records, or false when the branch has none. */
+const branchListPlan = <T>(endpoint: string) => ({
+  call: (branchId: string) => ({ get: `${endpoint}?branch_id=${branchId}` }),
+  read: listData<T>,
+  keep: true,
+});
+
 /** The dashboard's state and operations, named as the screen's own. */
 export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>) {
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
@@ -70,14 +82,12 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   /** The branch list came back empty. */
   const [noBranches, setNoBranches] = useState(false);
   const patch = useCallback((fields: Partial<HomeState>) => setState((now) => ({ ...now, ...fields })), []);
-  // Answers of an earlier branch (or of the load before a refresh) are dropped.
+  // One number for the whole load of a branch (its list, the store waits, then its requests):
+  // a refresh or another pick makes every step of the earlier load stale.
   const branchLoads = useRequestGeneration();
-  const membershipLoads = useRequestGeneration();
-  const mounted = useRef(true);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
-      mounted.current = false;
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     },
     [],
@@ -85,65 +95,88 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
 
   const forceLogout = useCallback(() => endSession(), []);
 
-  const fetchMembershipInformation = useCallback(() => {
-    const generation = membershipLoads.next();
-    Fetcher.get<MembershipRecord[]>(ENDPOINT_LARAVEL.USER_MEMBERSHIP, (response) => {
-      if (!mounted.current || !membershipLoads.isCurrent(generation)) return;
-      if (response.code === HTTP_STATUS.OK)
-        patch({ userMembership: Array.isArray(response.data) ? response.data : [] });
-      else if (response.code === HTTP_STATUS.NOT_FOUND) patch({ userMembership: null });
-    });
-    // A failure is silent: the block keeps what it shows.
-  }, [membershipLoads, patch]);
+  // A refresh drops the membership answer still out, before its own request is sent.
+  const membershipLoads = useRequestGeneration();
+  // A failure is silent: the block keeps what it shows.
+  const membership = useRequest<MembershipRecord[], [generation: number]>({
+    call: () => ({ get: ENDPOINT_LARAVEL.USER_MEMBERSHIP }),
+    read: (data) => (Array.isArray(data) ? (data as MembershipRecord[]) : []),
+    ok: (records, response, generation) => {
+      if (!membershipLoads.isCurrent(generation)) return;
+      patch({ userMembership: response.keptAt === undefined ? records : stillValidMemberships(records) });
+    },
+    notFound: (_response, generation) => {
+      if (membershipLoads.isCurrent(generation)) patch({ userMembership: null });
+    },
+    keep: true,
+  });
+  const fetchMembershipInformation = useCallback(
+    () => membership.run(membershipLoads.next()),
+    [membership, membershipLoads],
+  );
 
-  /**
-   * `generation` is the number the whole load took when it began (the branch list's request or
-   * the branch pick), before any store wait: a refresh that lands during a wait makes it stale.
-   */
+  const classList = useRequest<HomeClassRecord[], [branchId: string, generation: number]>({
+    ...branchListPlan<HomeClassRecord>(ENDPOINT_LARAVEL.CLASS),
+    ok: (records, _response, _branchId, generation) => {
+      if (!branchLoads.isCurrent(generation)) return;
+      setClasses(records);
+      patch({ isClassListLoading: false });
+    },
+    notFound: (_response, _branchId, generation) => {
+      if (!branchLoads.isCurrent(generation)) return;
+      setClasses(false);
+      patch({ isClassListLoading: false });
+    },
+    // The class list's alert has a title of its own; otherwise it is the load-failure alert.
+    showFailure: (_branchId, generation) => {
+      if (!branchLoads.isCurrent(generation)) return;
+      alertModal.current?.display(false, 'Gagal Memuat informasi', noAnswerMessage(), [{ text: 'Tutup' }], false);
+    },
+  });
+
+  const trainerList = useRequest<HomeTrainerRecord[], [branchId: string, generation: number]>({
+    ...branchListPlan<HomeTrainerRecord>(ENDPOINT_LARAVEL.TRAINER),
+    ok: (records, _response, _branchId, generation) => {
+      if (!branchLoads.isCurrent(generation)) return;
+      setTrainers(records);
+      patch({ isTrainerListLoading: false });
+    },
+    notFound: (_response, _branchId, generation) => {
+      if (!branchLoads.isCurrent(generation)) return;
+      setTrainers(false);
+      patch({ isTrainerListLoading: false });
+    },
+    showFailure: (_branchId, generation) => {
+      if (branchLoads.isCurrent(generation)) showLoadFailure(alertModal.current);
+    },
+  });
+
+  // Shown only when the backend sends some; anything else is silent.
+  const notificationPreview = useRequest<HomeNotificationList, [branchId: string, generation: number]>({
+    call: (branchId) => ({ get: `${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}` }),
+    read: (data) => (data ? (data as HomeNotificationList) : undefined),
+    ok: (notifications, _response, _branchId, generation) => {
+      if (branchLoads.isCurrent(generation)) patch({ notifications });
+    },
+    keep: true,
+  });
+
+  /** `generation` is the number the whole load took when it began, before any store wait. */
   const loadClassAndPersonalTrainerInformationByBranch = useCallback(
     async (generation: number) => {
-      const current = () => mounted.current && branchLoads.isCurrent(generation);
       const branchId = (await storedBranchId()) ?? '';
-      if (!current()) return;
+      if (!branchLoads.isCurrent(generation)) return;
       fetchMembershipInformation();
-
-      loadBranchList<HomeClassRecord>(
-        `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}`,
-        current,
-        (records) => {
-          setClasses(records);
-          patch({ isClassListLoading: false });
-        },
-        // The class list's alert has a title of its own; otherwise it is the load-failure alert.
-        () =>
-          alertModal.current?.display(
-            false,
-            'Gagal Memuat informasi',
-            'Silahkan coba lagi beberapa saat',
-            [{ text: 'Tutup' }],
-            false,
-          ),
-      );
-      loadBranchList<HomeTrainerRecord>(
-        `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}`,
-        current,
-        (records) => {
-          setTrainers(records);
-          patch({ isTrainerListLoading: false });
-        },
-        () => showLoadFailure(alertModal.current),
-      );
-
-      Fetcher.get<HomeNotificationList>(`${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}`, (response) => {
-        if (current() && response.code === HTTP_STATUS.OK && response.data) patch({ notifications: response.data });
-      });
+      classList.run(branchId, generation);
+      trainerList.run(branchId, generation);
+      notificationPreview.run(branchId, generation);
     },
-    [alertModal, branchLoads, fetchMembershipInformation, patch],
+    [branchLoads, classList, fetchMembershipInformation, notificationPreview, trainerList],
   );
 
   const setDefaultSelectedBranch = useCallback(
     async (branches: BranchRecord[], generation: number) => {
-      const current = () => mounted.current && branchLoads.isCurrent(generation);
+      const current = () => branchLoads.isCurrent(generation);
       const stored = await storedBranchId();
       if (!current()) return;
       if (stored && branches.some((branch) => String(branch.id) === stored)) {
@@ -183,45 +216,67 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     [alertModal, forceLogout],
   );
 
-  const loadFailed = useCallback(() => mounted.current && showLoadFailure(alertModal.current), [alertModal]);
+  /** Kept answers draw the list only; the branch's own requests follow the fresh answer. */
+  const showKeptBranches = useCallback(
+    async (branches: BranchRecord[]) => {
+      patch({ branches });
+      const stored = await storedBranchId();
+      if (stored && branches.some((branch) => String(branch.id) === stored)) patch({ selectedBranchId: stored });
+    },
+    [patch],
+  );
 
+  // An OK without a list says nothing of the session: told like no answer at all. No answer at
+  // all is no verdict on the session either: the member is told and may pull to retry.
+  const branchList = useRequest<BranchRecord[], [generation: number]>({
+    call: () => ({ get: ENDPOINT_LARAVEL.BRANCH }),
+    read: listData<BranchRecord>,
+    ok: (branches, response, generation) => {
+      if (response.keptAt !== undefined) return void showKeptBranches(branches);
+      if (!branchLoads.isCurrent(generation)) return;
+      setNoBranches(false);
+      patch({ branches });
+      void setDefaultSelectedBranch(branches, generation);
+    },
+    refused: (_response, generation) => {
+      if (branchLoads.isCurrent(generation)) sessionEnded();
+    },
+    alert: alertModal,
+    keep: true,
+  });
+
+  /** Asks for the branch list; yields the number of the load it starts. */
   const fetchBranch = useCallback(() => {
     const generation = branchLoads.next();
-    Fetcher.get<BranchRecord[]>(
-      ENDPOINT_LARAVEL.BRANCH,
-      (response) => {
-        if (!mounted.current || !branchLoads.isCurrent(generation)) return;
-        if (response.code !== HTTP_STATUS.OK) {
-          sessionEnded();
-          return;
-        }
-        const branches = listData<BranchRecord>(response.data);
-        // An OK without a list says nothing of the session: told like no answer at all.
-        if (!branches) {
-          loadFailed();
-          return;
-        }
-        setNoBranches(false);
-        patch({ branches });
-        void setDefaultSelectedBranch(branches, generation);
-      },
-      // No answer at all is no verdict on the session: the member is told and may pull to retry.
-      // A failure of a request a refresh has replaced says nothing of the reload.
-      () => branchLoads.isCurrent(generation) && loadFailed(),
-    );
-  }, [branchLoads, loadFailed, patch, sessionEnded, setDefaultSelectedBranch]);
+    branchList.run(generation);
+    return generation;
+  }, [branchList, branchLoads]);
+
+  /** Draws what the dashboard last showed, at once, while its requests are out. */
+  const showKeptDashboard = useCallback(
+    async (generation: number) => {
+      branchList.showKept(generation);
+      membership.showKept(membershipLoads.next());
+      const branchId = await storedBranchId();
+      if (!branchId || !branchLoads.isCurrent(generation)) return;
+      classList.showKept(branchId, generation);
+      trainerList.showKept(branchId, generation);
+      notificationPreview.showKept(branchId, generation);
+    },
+    [branchList, branchLoads, classList, membership, membershipLoads, notificationPreview, trainerList],
+  );
 
   const loadName = useCallback(async () => {
     try {
       const name = await persistentStore.getItem(PERSISTENT_KEY.NAME);
-      if (!mounted.current) return;
+      if (!branchLoads.isPresent()) return;
       patch({ name: name ?? '' });
       const id = await persistentStore.getItem(PERSISTENT_KEY.USER_ID);
-      if (mounted.current) setUserId(id ?? undefined);
+      if (branchLoads.isPresent()) setUserId(id ?? undefined);
     } catch (error) {
       console.log('HomeScreen name read Error', error);
     }
-  }, [patch]);
+  }, [branchLoads, patch]);
 
   const init = useCallback(async () => {
     let token: string | null = null;
@@ -230,14 +285,15 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     } catch (error) {
       console.log('Error during init:', error);
     }
-    if (!mounted.current) return;
+    if (!branchLoads.isPresent()) return;
     if (!token) {
       forceLogout();
       return;
     }
     void loadName();
-    fetchBranch();
-  }, [fetchBranch, forceLogout, loadName]);
+    // Meanwhile what the dashboard showed last time, unless fresh answers are already drawn.
+    void showKeptDashboard(fetchBranch());
+  }, [branchLoads, fetchBranch, forceLogout, loadName, showKeptDashboard]);
 
   const changeSelectedBranch = useCallback(
     async (id: number) => {
@@ -247,7 +303,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       } catch (error) {
         console.log('HomeScreen branch write Error', error);
       }
-      if (!mounted.current || !branchLoads.isCurrent(generation)) return;
+      if (!branchLoads.isCurrent(generation)) return;
       patch({ selectedBranchId: id });
       await loadClassAndPersonalTrainerInformationByBranch(generation);
     },
@@ -278,7 +334,10 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     membershipLoads.next();
     void init();
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => mounted.current && patch({ refreshing: false }), REFRESH_INDICATOR_MS);
+    refreshTimer.current = setTimeout(
+      () => branchLoads.isPresent() && patch({ refreshing: false }),
+      REFRESH_INDICATOR_MS,
+    );
   }, [branchLoads, init, membershipLoads, patch]);
 
   /** The branch record of the selected id (text and number compare by value), or null. */

@@ -200,18 +200,20 @@ export function gate(): { wait: Promise<void>; release: () => void } {
 }
 
 /**
- * Holds the next write to the persistent store until `release` is called; `started` tells
- * whether it has begun.
+ * Holds the next write of `key` (the stored branch) to the persistent store until `release` is
+ * called; `started` tells whether it has begun.
  */
-export function holdNextStoreWrite(): { started: () => boolean; release: () => void } {
+export function holdNextStoreWrite(key = 'selected_branch_id'): { started: () => boolean; release: () => void } {
   const held = gate();
   const setItem = AsyncStorage.setItem as jest.Mock;
   const write = setItem.getMockImplementation()!;
   let begun = false;
-  setItem.mockImplementationOnce(async (...args: unknown[]) => {
+  // Other writes (the answers the screen keeps) go through; only the next write of `key` waits.
+  setItem.mockImplementation(async (name: string, ...rest: unknown[]) => {
+    if (name !== key || begun) return write(name, ...rest);
     begun = true;
     await held.wait;
-    return write(...args);
+    return write(name, ...rest);
   });
   return { started: () => begun, release: held.release };
 }
