@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { decodeTrainerCode } from '../src/trainers/scan';
-import { localDateTime } from '../src/trainers/time';
+import { localDateTime } from '../src/lib/dates';
 import { bearer, PHONES, startServer, type TestServer } from './helpers';
 
 const API = '/api/v1';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { registerFulfilment, type PaidOrder } from '../payments/fulfilment';
-import { DAY_SECONDS, localDateTime, parseLocalDateTime } from './dates';
+import { DAY_SECONDS, localDateTime, parseLocalDateTime } from '../lib/dates';
 
 export interface MembershipAnswer {
   id: number;

@@ -3,9 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth/guard';
 import { API } from '../auth/routes';
 import type { AppContext } from '../context';
-import { positiveId, queryFields } from '../home/query';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { objectBody, oneOf, text, type Fields } from '../lib/validate';
+import { objectBody, oneOf, positiveInt, queryFields, text, type Fields } from '../lib/validate';
 import { fulfilOrder } from './fulfilment';
 import { outcomePage, PAGE_HEADERS, paymentPage, refusalPage, type PageOrder } from './sandboxPage';
 
@@ -74,7 +73,7 @@ function productId(fields: Fields): number {
   if (raw === undefined || raw === null || raw === false || raw === '') {
     throw new Refusal(STATUS.UNPROCESSABLE, 'Silahkan pilih paket terlebih dahulu');
   }
-  return positiveId(fields, 'product_id')!;
+  return positiveInt(fields, 'product_id');
 }
 
 function quantity(fields: Fields): number {
@@ -120,7 +119,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get(API + PAYMENT_PATHS.PRODUCT, { preHandler: auth }, async (request, reply) => {
     const query = queryFields(request.query);
     const type = oneOf(query, 'type', PRODUCT_TYPES);
-    const branch = positiveId(query, 'branch_id')!;
+    const branch = positiveInt(query, 'branch_id');
     if (!branchExists.get(branch)) throw new Refusal(STATUS.NOT_FOUND, 'Cabang tidak ditemukan');
     const rows = products.all(branch, type);
     return send(reply, STATUS.OK, 'Daftar harga', {
@@ -136,7 +135,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     const fields = objectBody(request.body);
     const product = productById.get(productId(fields)) as ProductRow | undefined;
     quantity(fields);
-    const trainerId = positiveId(fields, 'trainer_id', { optional: true });
+    const trainerId = positiveInt(fields, 'trainer_id', { optional: true });
     if (!product) throw new Refusal(STATUS.NOT_FOUND, 'Paket tidak ditemukan');
     if (trainerId !== undefined) {
       if (product.type === 'membership') {

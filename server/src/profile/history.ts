@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { isoTime } from '../auth/sessions';
-import { Refusal, STATUS } from '../lib/envelope';
+import { positiveInt } from '../lib/validate';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -26,12 +26,7 @@ export interface Page<T> {
 
 /** `page` of a query: absent means 1; anything but a whole number from 1 is refused. */
 export function pageNumber(query: Record<string, unknown>): number {
-  const raw = query.page;
-  if (raw === undefined || raw === '') return 1;
-  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
-    throw new Refusal(STATUS.UNPROCESSABLE, 'Parameter page harus berupa angka mulai dari 1');
-  }
-  return Number(raw);
+  return positiveInt(query, 'page', { optional: true, max: 999999 }) ?? 1;
 }
 
 function page<T>(rows: T[], total: number, current: number, address: (page: number) => string): Page<T> {

@@ -7,7 +7,7 @@ import { findUserById, type UserRow } from '../auth/users';
 import type { AppContext } from '../context';
 import { hashPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, type Fields } from '../lib/validate';
+import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, positiveInt, type Fields } from '../lib/validate';
 import { activitiesPage, pageNumber, paymentsPage } from './history';
 import { checkCurrentPassword, clearPasswordCounts } from './passwordChecks';
 import {
@@ -251,11 +251,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const query = request.query ?? {};
     const raw = query.branch_id;
     // A member without a chosen branch sends the text "null": every branch is shown then.
-    let branchId: number | null = null;
-    if (raw !== undefined && raw !== 'null' && raw !== '') {
-      if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) invalid('Parameter branch_id tidak valid');
-      branchId = Number(raw);
-    }
+    const branchId = raw === 'null' ? null : (positiveInt(query, 'branch_id', { optional: true }) ?? null);
     const current = pageNumber(query);
     const branch = branchId === null ? 'null' : String(branchId);
     const list = activitiesPage(

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { registerFulfilment, type PaidOrder } from '../payments/fulfilment';
-import { DAY_SECONDS, localDateTime } from './time';
+import { DAY_SECONDS, localDateTime } from '../lib/dates';
 import { SESSION_TYPES } from './types';
 
 /** A paid session package becomes the member's package of its sessions, from the payment on. */

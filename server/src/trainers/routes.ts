@@ -3,12 +3,12 @@ import { API } from '../auth/routes';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { objectBody, oneOf, text, type Fields } from '../lib/validate';
+import { objectBody, oneOf, positiveInt, text, withoutBranch, type Fields } from '../lib/validate';
 import { registerPackageFulfilment } from './fulfilment';
 import { registerPictureRoutes } from './pictures';
 import { subscriptionsOf, trainersOfBranch } from './records';
 import { scanTrainerCode } from './scan';
-import { localDateTime } from './time';
+import { localDateTime } from '../lib/dates';
 import { SESSION_TYPES, TRAINER_TYPES, TYPE_LABEL } from './types';
 
 export const TRAINER_PATHS = {
@@ -24,15 +24,6 @@ type Query = FastifyRequest<{ Querystring: Fields }>;
 
 function invalid(message: string): never {
   throw new Refusal(STATUS.UNPROCESSABLE, message);
-}
-
-/** A positive id sent as decimal text (query, form) or as a number (JSON). */
-function id(fields: Fields, name: string): number {
-  const raw = fields[name];
-  if (raw === undefined || raw === null || raw === '') invalid(`Kolom ${name} wajib diisi`);
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(value) || value < 1) invalid(`Kolom ${name} harus berupa angka`);
-  return value;
 }
 
 function flag(fields: Fields, name: string): boolean {
@@ -57,10 +48,8 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get(API + TRAINER_PATHS.TRAINER, auth, async (request: Query, reply) => {
     const query = request.query ?? {};
     // A member who never chose a branch sends the text "null": there is no branch to list.
-    if (query.branch_id === 'null') {
-      return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini');
-    }
-    const branchId = id(query, 'branch_id');
+    if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini', []);
+    const branchId = positiveInt(query, 'branch_id');
     const types = query.trainer_type === undefined ? SESSION_TYPES : [oneOf(query, 'trainer_type', TRAINER_TYPES)];
     const trainers = trainersOfBranch(db, request, branchId, types);
     if (trainers.length === 0) return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini');
@@ -92,7 +81,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (body.branch_id === null || body.branch_id === undefined || body.branch_id === '') {
       invalid('Pilih cabang klub Anda terlebih dahulu di halaman Home');
     }
-    const branchId = id(body, 'branch_id');
+    const branchId = positiveInt(body, 'branch_id');
     const outcome = scanTrainerCode(ctx, { userId: request.auth!.user.id, qr, branchId, type });
     return send(reply, outcome.code, outcome.message, outcome.data);
   });
@@ -100,7 +89,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   // SCAN_HISTORY: the member's scans, newest first, one page.
   app.get(API + TRAINER_PATHS.SCAN_HISTORY, auth, async (request: Query, reply) => {
     const query = request.query ?? {};
-    const page = query.page === undefined ? 1 : id(query, 'page');
+    const page = positiveInt(query, 'page', { optional: true }) ?? 1;
     const userId = request.auth!.user.id;
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM scan_history WHERE user_id = ?').get(userId) as {
       total: number;
@@ -138,7 +127,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   // SCAN_HISTORY DELETE, form body id: removes one of the member's own entries.
   app.delete(API + TRAINER_PATHS.SCAN_HISTORY, auth, async (request, reply) => {
     const body = objectBody(request.body ?? {});
-    const entry = id(body, 'id');
+    const entry = positiveInt(body, 'id');
     const { changes } = db
       .prepare('DELETE FROM scan_history WHERE id = ? AND user_id = ?')
       .run(entry, request.auth!.user.id);

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { AppContext } from '../context';
 import { STATUS } from '../lib/envelope';
 import { trainerRowsOfUser } from '../trainer_dashboard/staff';
-import { localDateTime } from './time';
+import { localDateTime } from '../lib/dates';
 import { TYPE_LABEL, type SessionType, type TrainerRow } from './types';
 
 /** The user id a trainer's code holds: the standard Base64 (with padding) of its decimal text. */
