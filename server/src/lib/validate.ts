@@ -106,7 +106,11 @@ interface PositiveIntRule {
 }
 
 /** A whole number from 1, sent as decimal text (query, form) or as a JSON number. */
-export function positiveInt(fields: Fields, name: string, rule: PositiveIntRule & { optional: true }): number | undefined;
+export function positiveInt(
+  fields: Fields,
+  name: string,
+  rule: PositiveIntRule & { optional: true },
+): number | undefined;
 export function positiveInt(fields: Fields, name: string, rule?: PositiveIntRule): number;
 export function positiveInt(fields: Fields, name: string, rule: PositiveIntRule = {}): number | undefined {
   const raw = fields[name];

@@ -19,6 +19,7 @@ export const TRAINER_PATHS = {
 } as const;
 
 const HISTORY_PAGE_SIZE = 50;
+const NO_TRAINERS = 'Tidak ada trainer yang tersedia pada cabang ini';
 
 type Query = FastifyRequest<{ Querystring: Fields }>;
 
@@ -48,11 +49,11 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get(API + TRAINER_PATHS.TRAINER, auth, async (request: Query, reply) => {
     const query = request.query ?? {};
     // A member who never chose a branch sends the text "null": there is no branch to list.
-    if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini', []);
+    if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, NO_TRAINERS, []);
     const branchId = positiveInt(query, 'branch_id');
     const types = query.trainer_type === undefined ? SESSION_TYPES : [oneOf(query, 'trainer_type', TRAINER_TYPES)];
     const trainers = trainersOfBranch(db, request, branchId, types);
-    if (trainers.length === 0) return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini');
+    if (trainers.length === 0) return send(reply, STATUS.NOT_FOUND, NO_TRAINERS, []);
     return send(reply, STATUS.OK, 'Daftar trainer', trainers);
   });
 
