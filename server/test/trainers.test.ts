@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { fulfilOrder } from '../src/payments/fulfilment';
 import { localDateTime } from '../src/lib/dates';
 import { bearer, PHONES, startServer, type Envelope, type TestServer } from './helpers';
 
@@ -122,7 +121,7 @@ describe('trainers and session packages', () => {
            VALUES (?, ?, ?, ?, ?, ?, 1, 'success', ?, ?)`,
         )
         .run(`O-${type}`, `T-${type}`, user, product.branch_id, product.id, trainer.id, s.nowSeconds(), s.nowSeconds());
-      fulfilOrder(db, {
+      s.app.kavro.fulfilments.fulfil(db, {
         id: Number(order.lastInsertRowid),
         user_id: user,
         branch_id: product.branch_id,

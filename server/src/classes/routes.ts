@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
+import { countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { publicOrigin } from '../lib/origin';
 import { isoDate, objectBody, positiveInt, queryFields, text, withoutBranch, type Fields } from '../lib/validate';
 import { pictureJpeg } from './pictures';
 import { localDateTime } from '../lib/dates';
@@ -86,19 +88,19 @@ function emptyPage(page: number) {
   return { data: [], current_page: page, last_page: 1, per_page: REGISTERED_PER_PAGE, total: 0, next_page_url: null };
 }
 
-function pictureUrl(request: FastifyRequest, image: string): string {
-  return image ? `${request.protocol}://${request.host}${PICTURE_PATH}/${encodeURIComponent(image)}.jpg` : '';
+function pictureUrl(origin: string, image: string): string {
+  return image ? `${origin}${PICTURE_PATH}/${encodeURIComponent(image)}.jpg` : '';
 }
 
 /** The class record the app reads, as the day list and the home list give it. */
-function classRecord(request: FastifyRequest, row: ScheduleRow) {
+function classRecord(origin: string, row: ScheduleRow) {
   return {
     id: row.id,
     name: row.name,
     difficulty: row.difficulty,
     trainers_name: row.trainers_name,
     schedule_time: row.schedule_time,
-    image: pictureUrl(request, row.image),
+    image: pictureUrl(origin, row.image),
     capacity: row.capacity,
     available_slots: Math.max(0, row.capacity - row.held_places - row.booked),
   };
@@ -165,7 +167,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
       reply,
       STATUS.OK,
       'Jadwal kelas',
-      rows.map((row) => classRecord(request, row)),
+      rows.map((row) => classRecord(publicOrigin(ctx.settings, request), row)),
     );
   });
 
@@ -193,7 +195,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
         schedule_time: row.schedule_time,
         trainers_name: row.trainers_name,
         difficulty: row.difficulty,
-        image: pictureUrl(request, row.image),
+        image: pictureUrl(publicOrigin(ctx.settings, request), row.image),
       })),
       current_page: page,
       last_page: lastPage,
@@ -222,6 +224,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.post(CLASS_PATH, guard, async (request, reply) => {
     const scheduleId = positiveInt(objectBody(request.body), 'fitness_class_schedules_id');
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, request);
     const { schedule, bookingId } = book.immediate(request.auth!.user.id, scheduleId);
     return send(
       reply,
@@ -246,6 +249,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
     const scheduleId = positiveInt(fields, 'schedules_id');
     // Any text counts as a reason, a single space too; it is kept exactly as sent.
     const reason = text(fields, 'reason_of_cancellation', { max: 500 });
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, request);
     const schedule = cancel.immediate(request.auth!.user.id, scheduleId, reason);
     return send(
       reply,

@@ -26,7 +26,7 @@ const VISIBLE = '(n.user_id IS NULL OR n.user_id = @user)';
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = requireAuth(ctx);
-  registerMembershipFulfilment();
+  registerMembershipFulfilment(ctx);
 
   const branches = db.prepare('SELECT id, name, location, address, phone FROM branches ORDER BY sort_order, id');
   const branchExists = db.prepare('SELECT 1 FROM branches WHERE id = ?');

@@ -3,6 +3,8 @@ import { API } from '../auth/routes';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
+import { countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { publicOrigin } from '../lib/origin';
 import { objectBody, oneOf, positiveInt, text, withoutBranch, type Fields } from '../lib/validate';
 import { registerPackageFulfilment } from './fulfilment';
 import { registerPictureRoutes } from './pictures';
@@ -42,7 +44,7 @@ function flag(fields: Fields, name: string): boolean {
 export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = { preHandler: requireAuth(ctx) };
-  registerPackageFulfilment();
+  registerPackageFulfilment(ctx);
   registerPictureRoutes(app);
 
   // TRAINER ?branch_id=[&trainer_type=]: without a type, the personal trainers and swimming coaches.
@@ -52,7 +54,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, NO_TRAINERS, []);
     const branchId = positiveInt(query, 'branch_id');
     const types = query.trainer_type === undefined ? SESSION_TYPES : [oneOf(query, 'trainer_type', TRAINER_TYPES)];
-    const trainers = trainersOfBranch(db, request, branchId, types);
+    const trainers = trainersOfBranch(db, publicOrigin(ctx.settings, request), branchId, types);
     if (trainers.length === 0) return send(reply, STATUS.NOT_FOUND, NO_TRAINERS, []);
     return send(reply, STATUS.OK, 'Daftar trainer', trainers);
   });
@@ -83,6 +85,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
       invalid('Pilih cabang klub Anda terlebih dahulu di halaman Home');
     }
     const branchId = positiveInt(body, 'branch_id');
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.scan, request);
     const outcome = scanTrainerCode(ctx, { userId: request.auth!.user.id, qr, branchId, type });
     return send(reply, outcome.code, outcome.message, outcome.data);
   });
