@@ -82,7 +82,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
        FROM products WHERE branch_id = ? AND type = ? ORDER BY sort_order, id`,
   );
   const productById = db.prepare('SELECT id, branch_id, type, name, price, active_periods FROM products WHERE id = ?');
-  const trainerAt = db.prepare('SELECT 1 FROM trainers WHERE id = ? AND branch_id = ? AND type = ?');
+  // Whether the trainer serves the product at its branch, and whether the trainer is the buyer.
+  const trainerAt = db.prepare(
+    `SELECT t.user_id = @me OR EXISTS (SELECT 1 FROM trainer_account_links l WHERE l.trainer_id = t.id AND l.user_id = @me)
+              AS is_buyer
+       FROM trainers t WHERE t.id = @trainer AND t.branch_id = @branch AND t.type = @type`,
+  );
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_id, transaction_id, user_id, branch_id, product_id, trainer_id, amount, status,
                          page_key_hash, created_at)
@@ -140,8 +145,15 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (product.type === 'membership') {
         throw new Refusal(STATUS.UNPROCESSABLE, 'Paket membership tidak memakai trainer');
       }
-      if (!trainerAt.get(trainerId, product.branch_id, product.type)) {
-        throw new Refusal(STATUS.UNPROCESSABLE, 'Trainer tidak tersedia untuk paket ini');
+      const trainer = trainerAt.get({
+        me: request.auth!.user.id,
+        trainer: trainerId,
+        branch: product.branch_id,
+        type: product.type,
+      }) as { is_buyer: number | null } | undefined;
+      if (!trainer) throw new Refusal(STATUS.UNPROCESSABLE, 'Trainer tidak tersedia untuk paket ini');
+      if (trainer.is_buyer === 1) {
+        throw new Refusal(STATUS.UNPROCESSABLE, 'Anda tidak dapat membeli paket sesi dengan diri Anda sendiri');
       }
     }
     // No payment provider is connected to this server: without its sandbox page nothing can pay.
