@@ -15,6 +15,7 @@ import { registerTrainerDashboardRoutes } from './trainer_dashboard/routes';
 import { registerProfileRoutes } from './profile/routes';
 import { registerTrainerRoutes } from './trainers/routes';
 import { send, STATUS } from './lib/envelope';
+import { refuseControlCharacters } from './lib/controlCharacters';
 import { frameworkOptions, installErrorRoad } from './lib/errors';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
@@ -73,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   installErrorRoad(app, settings);
+  refuseControlCharacters(app);
 
   app.setNotFoundHandler((_request, reply) => send(reply, STATUS.NOT_FOUND, 'Endpoint tidak ditemukan'));
 

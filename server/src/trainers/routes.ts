@@ -77,7 +77,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   // SCAN_TRAINER { qr, branch_id, trainer_type }
-  app.post(API + TRAINER_PATHS.SCAN_TRAINER, auth, async (request, reply) => {
+  app.post(API + TRAINER_PATHS.SCAN_TRAINER, { ...auth, config: { rawTextFields: ['qr'] } }, async (request, reply) => {
     const body = objectBody(request.body);
     const qr = text(body, 'qr', { max: 1024 });
     const type = oneOf(body, 'trainer_type', SESSION_TYPES);
