@@ -220,10 +220,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       return { order_id: order.order_id, product_name: order.product_name, amount: order.amount, status, ...extra };
     }
 
-    /** Why a pending order's page cannot settle it, or null when it can. */
+    /** Why an order's page is refused (its member is gone, or it expired while pending), or null. */
     function unpayable(order: OrderRow): { status: number; message: string } | null {
-      if (order.status !== 'pending') return null;
       if (order.user_id === null) return { status: STATUS.GONE, message: OWNER_GONE_PAGE };
+      if (order.status !== 'pending') return null;
       if (order.created_at <= ctx.nowSeconds() - ttl) return { status: STATUS.GONE, message: EXPIRED_PAGE };
       return null;
     }
