@@ -226,3 +226,8 @@ export const MEMBER_WRITE_LIMITS = {
   booking: { name: 'member_booking', max: 60, windowSeconds: 600 },
   upload: { name: 'member_upload', max: 20, windowSeconds: 600 },
 } satisfies Record<string, LimitRule>;
+
+/** Forgets a member's write counts: a deleted account's id is given to the next new one. */
+export function clearMemberWrites(ctx: AppContext, userId: number): void {
+  for (const rule of Object.values(MEMBER_WRITE_LIMITS)) clearAttempts(ctx, rule, String(userId));
+}

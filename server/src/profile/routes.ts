@@ -7,7 +7,7 @@ import { findUserById, type UserRow } from '../auth/users';
 import type { AppContext } from '../context';
 import { hashPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { clearMemberWrites, countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
 import { publicOrigin } from '../lib/origin';
 import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, positiveInt, type Fields } from '../lib/validate';
 import { activitiesPage, pageNumber, paymentsPage } from './history';
@@ -290,6 +290,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!deleted) invalid('Password yang Anda masukan salah');
       db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(user.phone);
       clearPasswordCounts(ctx, user.id);
+      clearMemberWrites(ctx, user.id);
       return deleted.image_file;
     })();
     pictures.remove(picture);
