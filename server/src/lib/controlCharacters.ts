@@ -6,7 +6,7 @@ import { Refusal, STATUS } from './envelope';
  * name read differently from what it holds. Letters of every script, emoji and their joiners
  * (U+200D) and variation selectors are not among them.
  */
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
