@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, option, request, signed, startBackend, TREE, type Answer } from './backend';
+import { freePort, option, request, sha, signed, startBackend, TREE, type Answer } from './backend';
 
 const MEMBERS = 64;
 const PASSWORD = 'bench12345';
