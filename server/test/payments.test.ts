@@ -294,6 +294,12 @@ describe('addresses handed out', () => {
         const trainers = await withHost(s.base, EVIL, 'GET', `${API}/trainer?branch_id=1`, member);
         assert.ok(trainers.data.length > 0);
         for (const t of trainers.data) assert.equal(new URL(t.image).origin, origin);
+
+        s.app.kavro.db
+          .prepare('UPDATE users SET image_file = ? WHERE phone = ?')
+          .run(`${'f'.repeat(32)}.png`, PHONES.member);
+        const profile = await withHost(s.base, EVIL, 'GET', `${API}/users`, member);
+        assert.equal(new URL(profile.data.image).origin, origin);
       } finally {
         await s.close();
       }
