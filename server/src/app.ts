@@ -4,16 +4,18 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
 import { registerClassRoutes } from './classes/routes';
 import { OtpService } from './auth/otp';
-import { defaultSettings, type Settings } from './config';
+import { defaultSettings, modeDefaults, type Settings } from './config';
 import type { AppContext } from './context';
 import { loadServerSecret, openDatabase } from './db/database';
 import { registerDevRoutes } from './dev/routes';
 import { registerHomeRoutes } from './home/routes';
+import { Fulfilments } from './payments/fulfilment';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerTrainerDashboardRoutes } from './trainer_dashboard/routes';
 import { registerProfileRoutes } from './profile/routes';
 import { registerTrainerRoutes } from './trainers/routes';
 import { send, STATUS } from './lib/envelope';
+import { refuseControlCharacters } from './lib/controlCharacters';
 import { frameworkOptions, installErrorRoad } from './lib/errors';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
@@ -38,7 +40,8 @@ export function isAllowedOrigin(settings: Settings, origin: string): boolean {
  * The database closes with the server (`app.close()`).
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const settings: Settings = { ...defaultSettings(), ...options };
+  const mode = options.mode ?? 'development';
+  const settings: Settings = { ...defaultSettings(), ...modeDefaults(mode), ...options };
   const nowSeconds = () => Math.floor(settings.now() / 1000);
   const db: Database.Database = openDatabase(settings.databasePath, {
     // Demo accounts and data exist only in development.
@@ -48,7 +51,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const app = Fastify(frameworkOptions(settings));
-  const ctx: AppContext = { db, settings, nowSeconds };
+  const ctx: AppContext = { db, settings, nowSeconds, fulfilments: new Fulfilments() };
   const otp = new OtpService(ctx, loadServerSecret(settings.databasePath));
   app.decorate('kavro', { ...ctx, otp });
   app.decorateRequest('auth', null);
@@ -71,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   installErrorRoad(app, settings);
+  refuseControlCharacters(app);
 
   app.setNotFoundHandler((_request, reply) => send(reply, STATUS.NOT_FOUND, 'Endpoint tidak ditemukan'));
 

@@ -22,5 +22,10 @@ export function bannerLines(address: string, settings: Settings): string[] {
     // No demo accounts exist in production, and no password is ever printed.
     lines.push('Production mode: no demo accounts; one-time codes are neither printed nor readable.');
   }
+  lines.push(
+    settings.sandboxPayments
+      ? 'Payments: sandbox page on ("Bayar" grants without money)'
+      : 'Payments: sandbox page off; orders are refused (no payment provider)',
+  );
   return lines;
 }

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { ORIGIN_PATTERN } from './lib/origin';
 
 export type Mode = 'development' | 'production';
 
@@ -55,6 +56,18 @@ export interface Settings {
   idleTimeoutMs: number;
   /** How long an idle kept-alive connection stays open between requests (ms). */
   keepAliveTimeoutMs: number;
+  /**
+   * Origin ("http(s)://host[:port]") of the addresses handed out: the payment page, pictures.
+   * Null: the address and port each connection reached.
+   */
+  publicOrigin: string | null;
+  /**
+   * Serve the sandbox payment page (its "Bayar" grants what was bought without any money).
+   * Without it, and without a payment provider, PAYMENT refuses every order (503).
+   */
+  sandboxPayments: boolean;
+  /** A pending order and its page key end this long after the order was made. */
+  orderTtlSeconds: number;
   /** The clock, in milliseconds since the epoch. Tests pass a fake one. */
   now: () => number;
   /** Where development lines (one-time codes, request lines) go. */
@@ -69,7 +82,15 @@ export const DEVELOPMENT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
 
-export function defaultSettings(): Omit<Settings, 'databasePath'> {
+/** Settings whose default depends on the mode: filled by `buildServer` when not given. */
+export type ModeDefaults = 'sandboxPayments';
+
+/** The default of each mode-dependent setting. */
+export function modeDefaults(mode: Mode): Pick<Settings, ModeDefaults> {
+  return { sandboxPayments: mode === 'development' };
+}
+
+export function defaultSettings(): Omit<Settings, 'databasePath' | ModeDefaults> {
   return {
     mode: 'development',
     corsOrigins: [...DEVELOPMENT_ORIGINS],
@@ -94,6 +115,8 @@ export function defaultSettings(): Omit<Settings, 'databasePath'> {
     headersTimeoutMs: 10_000,
     idleTimeoutMs: 30_000,
     keepAliveTimeoutMs: 5_000,
+    publicOrigin: null,
+    orderTtlSeconds: 24 * 3600,
     now: () => Date.now(),
     log: (line) => console.log(line),
     logRequests: false,
@@ -108,6 +131,22 @@ function intFromEnv(env: NodeJS.ProcessEnv, name: string, fallback: number, min 
     throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
   }
   return value;
+}
+
+function flagFromEnv(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return undefined;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be "true" or "false", got "${env[name]}"`);
+}
+
+function originFromEnv(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name]?.trim().replace(/\/+$/, '');
+  if (!raw) return null;
+  if (!ORIGIN_PATTERN.test(raw))
+    throw new Error(`${name} must be an origin such as https://api.example.com, got "${raw}"`);
+  return raw;
 }
 
 export interface ListenSettings {
@@ -146,6 +185,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ListenSet
       otpAddressLimit: intFromEnv(env, 'KAVRO_OTP_ADDRESS_LIMIT', defaults.otpAddressLimit),
       signInAddressLimit: intFromEnv(env, 'KAVRO_SIGNIN_ADDRESS_LIMIT', defaults.signInAddressLimit),
       demoPassword: env.KAVRO_DEMO_PASSWORD || defaults.demoPassword,
+      publicOrigin: originFromEnv(env, 'KAVRO_PUBLIC_ORIGIN'),
+      sandboxPayments: flagFromEnv(env, 'KAVRO_SANDBOX_PAYMENTS') ?? modeDefaults(modeText).sandboxPayments,
+      orderTtlSeconds: intFromEnv(env, 'KAVRO_ORDER_TTL_SECONDS', defaults.orderTtlSeconds, 60),
       seed: modeText === 'development',
       logRequests: modeText === 'development',
     },

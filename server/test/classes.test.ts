@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { issueToken } from '../src/auth/sessions';
 import { CLASS_REFUSALS } from '../src/classes/routes';
-import { comingDays, localDateTime } from '../src/classes/schedules';
+import { comingDays } from '../src/classes/schedules';
+import { localDateTime } from '../src/lib/dates';
 import { bearer, PHONES, startServer, type Envelope, type TestServer } from './helpers';
 
 const CLASS = '/api/v1/class';
@@ -163,7 +164,10 @@ describe('fitness classes: schedules, booking and cancellation', () => {
 
     for (const [label, query, code] of [
       ['a day without classes', 'branch_id=999&date=2026-01-16', 404],
-      ['no branch_id', 'date=2026-01-16', 422],
+      ['no branch_id', 'date=2026-01-16', 404],
+      ['branch_id=null (no branch chosen)', 'branch_id=null&date=2026-01-16', 404],
+      ['an empty branch_id', 'branch_id=&date=2026-01-16', 404],
+      ['branch_id=null on the home list', 'branch_id=null', 404],
       ['a branch_id that is not a number', 'branch_id=1%20OR%201', 422],
       ['a date that does not exist', 'branch_id=1&date=2026-02-30', 422],
     ] as const) {
@@ -223,6 +227,15 @@ describe('fitness classes: schedules, booking and cancellation', () => {
       assert.equal(answer.code, 404);
       assert.deepEqual(answer.data.data, []);
     });
+
+    for (const query of ['', '?branch_id=null', '?branch_id=']) {
+      it(`answers 404 with an empty page when asked without a branch (${query || 'no query'}), bookings or not`, async () => {
+        assert.ok(pageIds(await s.get(`${CLASS}/registered?branch_id=${firstBranch}`, member)).length > 0);
+        const answer = await s.get(`${CLASS}/registered${query}`, member);
+        assert.equal(answer.code, 404);
+        assert.deepEqual(answer.data.data, []);
+      });
+    }
 
     it('keeps each member to their own bookings', async () => {
       const other = newMember();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { bannerLines } from '../src/banner';
-import { defaultSettings, settingsFromEnv } from '../src/config';
+import { defaultSettings, modeDefaults, settingsFromEnv } from '../src/config';
 import { SECRET_FILE } from '../src/db/database';
 import { DEMO_ACCOUNTS } from '../src/db/seed';
 import { DEMO_PASSWORD, PHONES, startServer } from './helpers';
@@ -26,7 +26,11 @@ describe('demo data and stored secrets', () => {
     } finally {
       await prod.close();
     }
-    const devLines = bannerLines('http://127.0.0.1:8000', { ...defaultSettings(), databasePath: 'x' }).join('\n');
+    const devLines = bannerLines('http://127.0.0.1:8000', {
+      ...defaultSettings(),
+      ...modeDefaults('development'),
+      databasePath: 'x',
+    }).join('\n');
     assert.ok(devLines.includes(DEMO_PASSWORD) && devLines.includes(PHONES.member), 'development shows them');
     assert.equal(settingsFromEnv({ KAVRO_MODE: 'production' }).settings.seed, false);
     assert.equal(settingsFromEnv({ KAVRO_MODE: 'development' }).settings.seed, true);

@@ -11,15 +11,36 @@ const LATE_MS = 1500;
 const MARK = 'zqxmark';
 
 const head = (lines: string[]) => lines.join('\r\n') + '\r\n\r\n';
+/** Stands for the session token in a case; the test puts a signed-in member's token there. */
+const TOKEN = '<token>';
+const BOUNDARY = 'kavroboundary';
+/** A picture upload as the app sends it, up to (not including) its closing boundary. */
+const OPEN_UPLOAD =
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="name"\r\n\r\n${MARK}\r\n` +
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n` +
+  'PNG-BYTES-0123456789';
+const upload = (contentType: string, body: string) => [
+  head([
+    'POST /api/v1/users HTTP/1.1',
+    'Host: 127.0.0.1',
+    `token: ${TOKEN}`,
+    `Authorization: Bearer ${TOKEN}`,
+    `Content-Type: ${contentType}`,
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+  ]) + body,
+];
 
 describe("the framework's own answers", () => {
   let s: TestServer;
+  let token: string;
   before(async () => {
     s = await startServer({
       requestTimeoutMs: REQUEST_TIMEOUT_MS,
       headersTimeoutMs: HEADERS_TIMEOUT_MS,
       idleTimeoutMs: 2000,
     });
+    token = (await s.signIn()).token;
   });
   after(() => s.close());
 
@@ -108,14 +129,28 @@ describe("the framework's own answers", () => {
       ],
       400,
     ],
+    [
+      'a multipart body without a boundary',
+      upload('multipart/form-data', OPEN_UPLOAD + `\r\n--${BOUNDARY}--\r\n`),
+      400,
+    ],
+    [
+      'a multipart body cut before its closing boundary',
+      upload(`multipart/form-data; boundary=${BOUNDARY}`, OPEN_UPLOAD),
+      400,
+    ],
   ];
 
   for (const [name, chunks, status, options] of cases) {
     it(`${name}: ${status} envelope that echoes nothing`, async () => {
-      const answer = await rawExchange(s.base, chunks, {
-        waitMs: options?.open ? 500 : REQUEST_TIMEOUT_MS + LATE_MS + (options?.gapMs ?? 0) * chunks.length,
-        gapMs: options?.gapMs,
-      });
+      const answer = await rawExchange(
+        s.base,
+        chunks.map((chunk) => chunk.replaceAll(TOKEN, token)),
+        {
+          waitMs: options?.open ? 500 : REQUEST_TIMEOUT_MS + LATE_MS + (options?.gapMs ?? 0) * chunks.length,
+          gapMs: options?.gapMs,
+        },
+      );
       const parsed = parseRawAnswer(answer.text);
       assert.equal(parsed.status, status, `${name}: ${answer.text.slice(0, 200)}`);
       assert.match(parsed.contentType, /^application\/json/);

@@ -429,9 +429,9 @@ describe('histories', () => {
     const insertOrder = db.prepare(
       'INSERT INTO orders (order_id, transaction_id, user_id, branch_id, product_id, amount, status, created_at, settled_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    // Twelve orders of the member (the last one pending), one of the trainer.
-    for (let i = 1; i <= 12; i++) {
-      const status = i === 12 ? 'pending' : 'success';
+    // Thirteen orders of the member (eleven paid, one pending, one cancelled), one of the trainer.
+    for (let i = 1; i <= 13; i++) {
+      const status = i === 12 ? 'pending' : i === 13 ? 'failed' : 'success';
       insertOrder.run(
         `ORD-${i}`,
         `TRX-${i}`,
@@ -441,7 +441,7 @@ describe('histories', () => {
         1000 * i,
         status,
         1000 + i,
-        status === 'success' ? 2000 + i : null,
+        status === 'pending' ? null : 2000 + i,
       );
     }
     insertOrder.run('ORD-T', 'TRX-T', ids.other, branches[1], sessions, 250000, 'success', 5000, 5001);
@@ -459,23 +459,24 @@ describe('histories', () => {
   });
   after(() => s.close());
 
-  it('pages the payment orders of the signed-in member only, newest first', async () => {
+  it('pages the paid orders of the signed-in member only, latest payment first', async () => {
     const first = await s.get(`${API}/payment/order`, bearer(member));
     assert.equal(first.code, 200);
     assert.equal(first.data.data.length, 10);
     assert.deepEqual(
       [first.data.current_page, first.data.last_page, first.data.per_page, first.data.total],
-      [1, 2, 10, 12],
+      [1, 2, 10, 11],
     );
-    assert.equal(first.data.data[0].transaction_id, 'TRX-12');
+    assert.equal(first.data.data[0].transaction_id, 'TRX-11');
+    assert.ok(first.data.data.every((order: { status: string }) => order.status === 'success'));
     assert.deepEqual(first.data.data[1].items, [
-      { product_type: 'Membership', product_name: 'Membership 1 Bulan', product_price: 11000 },
+      { product_type: 'Membership', product_name: 'Membership 1 Bulan', product_price: 10000 },
     ]);
-    assert.equal(first.data.data[0].date, new Date(1012 * 1000).toISOString());
+    assert.equal(first.data.data[0].date, new Date(2011 * 1000).toISOString(), 'the date of the payment');
     const second = await s.get(`${API}/payment/order?page=2`, bearer(member));
     assert.deepEqual(
       second.data.data.map((order: { transaction_id: string }) => order.transaction_id),
-      ['TRX-2', 'TRX-1'],
+      ['TRX-1'],
     );
     assert.equal(second.data.next_page_url, null);
     assert.deepEqual((await s.get(`${API}/payment/order?page=3`, bearer(member))).data.data, []);

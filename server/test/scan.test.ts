@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { decodeTrainerCode } from '../src/trainers/scan';
-import { localDateTime } from '../src/trainers/time';
+import { localDateTime } from '../src/lib/dates';
 import { bearer, PHONES, startServer, type TestServer } from './helpers';
 
 const API = '/api/v1';
@@ -15,6 +15,9 @@ describe('scanning a trainer code', () => {
   let jakarta: number;
   let bandung: number;
   let swimmingCoachUser: number;
+  /** Andi's gym trainer row at Jakarta, and another gym trainer there with an account of its own. */
+  let andiTrainer: number;
+  let otherTrainerUser: number;
 
   before(async () => {
     s = await startServer();
@@ -30,21 +33,31 @@ describe('scanning a trainer code', () => {
     // A swimming coach with an account, so that a swimming code exists.
     swimmingCoachUser = user(PHONES.noPassword);
     db.prepare("UPDATE trainers SET user_id = ? WHERE name = 'Dewi Anggraini'").run(swimmingCoachUser);
+    andiTrainer = (
+      db.prepare("SELECT id FROM trainers WHERE user_id = ? AND type = 'trainer'").get(andiUser) as { id: number }
+    ).id;
+    otherTrainerUser = user('+6281200000051');
+    const other = db
+      .prepare(
+        "SELECT id FROM trainers WHERE branch_id = ? AND type = 'trainer' AND user_id IS NULL AND id <> ? LIMIT 1",
+      )
+      .get(jakarta, andiTrainer) as { id: number };
+    db.prepare('UPDATE trainers SET user_id = ? WHERE id = ?').run(otherTrainerUser, other.id);
   });
   after(() => s.close());
 
-  /** Gives the member exactly one active trainer package at Jakarta with `left` sessions. */
-  function onePackage(left: number, quota = 10) {
+  /** Gives a member (the demo member) exactly one active package with Andi at Jakarta with `left` sessions. */
+  function onePackage(left: number, quota = 10, owner = memberId) {
     const { db } = s.app.kavro;
-    db.prepare("DELETE FROM trainer_subscriptions WHERE user_id = ? AND type = 'trainer'").run(memberId);
+    db.prepare("DELETE FROM trainer_subscriptions WHERE user_id = ? AND type = 'trainer'").run(owner);
     const now = s.nowSeconds();
     return Number(
       db
         .prepare(
-          `INSERT INTO trainer_subscriptions (user_id, branch_id, type, quota, quota_remaining, start_date, end_date, created_at)
-           VALUES (?, ?, 'trainer', ?, ?, ?, ?, ?)`,
+          `INSERT INTO trainer_subscriptions (user_id, branch_id, trainer_id, type, quota, quota_remaining, start_date, end_date, created_at)
+           VALUES (?, ?, ?, 'trainer', ?, ?, ?, ?, ?)`,
         )
-        .run(memberId, jakarta, quota, left, localDateTime(now - 3600), localDateTime(now + 30 * 86400), now)
+        .run(owner, jakarta, andiTrainer, quota, left, localDateTime(now - 3600), localDateTime(now + 30 * 86400), now)
         .lastInsertRowid,
     );
   }
@@ -128,6 +141,12 @@ describe('scanning a trainer code', () => {
     ['an id without its padding', () => ({ qr: code(andiUser).replace(/=+$/, '') }), 404, /tidak dikenal/],
     ['a coach of the other type', () => ({ qr: code(swimmingCoachUser) }), 400, /milik Swimming Coach/],
     [
+      'the code of another trainer of the type and branch than the package is with',
+      () => ({ qr: code(otherTrainerUser) }),
+      400,
+      /bukan bersama/,
+    ],
+    [
       'a trainer of another branch',
       () => ({ branch_id: String(bandung) }),
       400,
@@ -157,9 +176,9 @@ describe('scanning a trainer code', () => {
       .get(andiUser) as { id: number } | undefined;
     assert.ok(coach, 'the demo trainer coaches swimming too');
     db.prepare(
-      `INSERT INTO trainer_subscriptions (user_id, branch_id, type, quota, quota_remaining, start_date, end_date, created_at)
-       VALUES (?, ?, 'trainer_swimming', 4, 4, ?, ?, ?)`,
-    ).run(memberId, jakarta, localDateTime(now - 60), localDateTime(now + 86400), now);
+      `INSERT INTO trainer_subscriptions (user_id, branch_id, trainer_id, type, quota, quota_remaining, start_date, end_date, created_at)
+       VALUES (?, ?, ?, 'trainer_swimming', 4, 4, ?, ?, ?)`,
+    ).run(memberId, jakarta, coach.id, localDateTime(now - 60), localDateTime(now + 86400), now);
     const answer = await scan({ qr: code(andiUser), branch_id: String(jakarta), trainer_type: 'trainer_swimming' });
     assert.equal(answer.code, 201, answer.message);
     assert.match(answer.message, /Sesi Swimming Coach bersama Andi Wijaya/);
@@ -194,6 +213,16 @@ describe('scanning a trainer code', () => {
     const ended = await scan({ qr: code(andiUser), branch_id: String(jakarta), trainer_type: 'trainer' });
     assert.equal(ended.code, 404, 'an ended package counts as none');
     assert.equal(remaining(id), 4);
+  });
+
+  it('a trainer cannot redeem a session of a package with himself by scanning his own code', async () => {
+    const trainer = bearer((await s.signIn(PHONES.trainer)).token);
+    const id = onePackage(3, 10, andiUser);
+    const body = { qr: code(andiUser), branch_id: String(jakarta), trainer_type: 'trainer' };
+    const answer = await s.post(`${API}/scan/trainer`, body, trainer);
+    assert.equal(answer.code, 400);
+    assert.match(answer.message, /QR Code Anda sendiri/);
+    assert.deepEqual([remaining(id), uses(id)], [3, 0]);
   });
 
   for (const [name, body] of [

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { hashPasswordSync, sha512Hex } from '../src/lib/crypto';
 import { NOT_A_TRAINER } from '../src/trainer_dashboard/routes';
-import { localDateTime } from '../src/trainer_dashboard/staff';
+import { localDateTime } from '../src/lib/dates';
 import { bearer, DEMO_PASSWORD, PHONES, startServer, type TestServer } from './helpers';
 
 const CLIENTS = '/api/v1/trainer/subscription/clients';

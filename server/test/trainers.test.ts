@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { fulfilOrder } from '../src/payments/fulfilment';
-import { localDateTime } from '../src/trainers/time';
+import { localDateTime } from '../src/lib/dates';
 import { bearer, PHONES, startServer, type Envelope, type TestServer } from './helpers';
 
 const API = '/api/v1';
@@ -55,13 +54,16 @@ describe('trainers and session packages', () => {
   for (const [query, code] of [
     ['branch_id=999', 404],
     ['branch_id=1&trainer_type=class_instructor', 404],
-    ['', 422],
+    ['', 404],
+    ['branch_id=', 404],
     ['branch_id=null', 404],
     ['branch_id=abc', 422],
     ['branch_id=1&trainer_type=yoga', 422],
   ] as const) {
     it(`TRAINER ?${query} answers ${code}`, async () => {
-      assert.equal((await s.get(`${API}/trainer?${query}`, member)).code, code);
+      const answer = await s.get(`${API}/trainer?${query}`, member);
+      assert.equal(answer.code, code);
+      if (code === 404) assert.deepEqual(answer.data, []);
     });
   }
 
@@ -119,7 +121,7 @@ describe('trainers and session packages', () => {
            VALUES (?, ?, ?, ?, ?, ?, 1, 'success', ?, ?)`,
         )
         .run(`O-${type}`, `T-${type}`, user, product.branch_id, product.id, trainer.id, s.nowSeconds(), s.nowSeconds());
-      fulfilOrder(db, {
+      s.app.kavro.fulfilments.fulfil(db, {
         id: Number(order.lastInsertRowid),
         user_id: user,
         branch_id: product.branch_id,

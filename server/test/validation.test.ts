@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { PHONES, sha512, startServer, type TestServer } from './helpers';
+import { bearer, PHONES, sha512, startServer, type TestServer } from './helpers';
+import { parseRawAnswer, rawExchange } from './loopback';
 
 describe('validation, envelope and CORS', () => {
   let s: TestServer;
@@ -165,5 +166,90 @@ describe('validation, envelope and CORS', () => {
     } finally {
       await prod.close();
     }
+  });
+
+  describe('text fields', () => {
+    const profileWith = (name: string) => ({
+      name,
+      email: 'budi@example.com',
+      date_of_birth: '1990-01-01',
+      address: 'Jl. Sudirman 1',
+    });
+
+    for (const [what, name] of [
+      ['NUL', 'Budi\u0000Santoso'],
+      ['a right-to-left override', 'Budi \u202etoasnaS'],
+      ['a right-to-left isolate', 'Budi \u2067Santoso'],
+      ['a line feed', 'Budi\nSantoso'],
+      ['a tab', 'Budi\tSantoso'],
+      ['DEL', 'Budi\u007f'],
+      ['a C1 control', 'Budi\u0085'],
+    ] as const) {
+      it(`refuses a name holding ${what} and stores nothing`, async () => {
+        const token = (await s.signIn()).token;
+        const before = (await s.get('/api/v1/users', bearer(token))).data.name;
+        const answer = await s.post('/api/v1/users', profileWith(name), bearer(token));
+        assert.equal(answer.code, 422);
+        assert.match(answer.message, /name tidak boleh berisi karakter kontrol/);
+        assert.equal((await s.get('/api/v1/users', bearer(token))).data.name, before);
+      });
+    }
+
+    it('refuses control characters in nested fields, form bodies and queries too', async () => {
+      const token = (await s.signIn()).token;
+      const nested = await s.post('/api/v1/payment', { product_id: 1, note: { text: 'a\u0000' } }, bearer(token));
+      assert.equal(nested.code, 422);
+      const form = await fetch(`${s.base}/api/v1/class`, {
+        method: 'DELETE',
+        headers: { ...bearer(token), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ schedules_id: '1', reason_of_cancellation: 'sakit\u202e' }).toString(),
+      });
+      assert.equal(((await form.json()) as { code: number }).code, 422);
+      assert.equal((await s.get('/api/v1/payment/verify?transaction_id=a%1Bb', bearer(token))).code, 422);
+    });
+
+    for (const name of ['Budi 💪🏽', 'Keluarga 👨‍👩‍👧', 'محمد علي', '李小龙', 'देवी', 'Zoë Ñúñez', 'ท่านชาย']) {
+      it(`keeps ${name} as written`, async () => {
+        const token = (await s.signIn()).token;
+        const answer = await s.post('/api/v1/users', profileWith(name), bearer(token));
+        assert.equal(answer.code, 200, answer.message);
+        assert.equal((await s.get('/api/v1/users', bearer(token))).data.name, name);
+      });
+    }
+
+    it('takes a scanned code as it is: a code with a control character is an unknown code, not a refusal', async () => {
+      const token = (await s.signIn()).token;
+      const answer = await s.post(
+        '/api/v1/scan/trainer',
+        { qr: 'MQ==\u0000', branch_id: '1', trainer_type: 'trainer' },
+        bearer(token),
+      );
+      assert.equal(answer.code, 404);
+    });
+  });
+
+  it("every JSON answer is nosniff and no-store: sessions, profiles, refusals and the parser's own", async () => {
+    const signIn = await fetch(`${s.base}/api/v1/password_verification`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(s.signed(PHONES.member, { password: sha512('Kavro2025') })),
+    });
+    const { data } = (await signIn.clone().json()) as { data: { token: string } };
+    const answers = [
+      ['token answer', signIn],
+      ['profile', await fetch(`${s.base}/api/v1/users`, { headers: bearer(data.token) })],
+      ['401', await fetch(`${s.base}/api/v1/users`)],
+      ['404', await fetch(`${s.base}/api/v1/no-such-endpoint`)],
+      ['422', await fetch(`${s.base}/api/v1/class?branch_id=x`, { headers: bearer(data.token) })],
+    ] as const;
+    for (const [what, response] of answers) {
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json/, what);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', what);
+      assert.equal(response.headers.get('cache-control'), 'no-store', what);
+    }
+    const parser = await rawExchange(s.base, ['GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n']);
+    assert.equal(parseRawAnswer(parser.text).status, 400);
+    assert.match(parser.text, /X-Content-Type-Options: nosniff/i);
+    assert.match(parser.text, /Cache-Control: no-store/i);
   });
 });

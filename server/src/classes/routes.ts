@@ -1,16 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { isoDate, objectBody, text, type Fields } from '../lib/validate';
+import { countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { publicOrigin } from '../lib/origin';
+import { isoDate, objectBody, positiveInt, queryFields, text, withoutBranch, type Fields } from '../lib/validate';
 import { pictureJpeg } from './pictures';
-import { localDateTime, scheduleMaterialiser, SCHEDULE_DAYS } from './schedules';
+import { localDateTime } from '../lib/dates';
+import { scheduleMaterialiser, SCHEDULE_DAYS } from './schedules';
 
 const CLASS_PATH = '/api/v1/class';
 const PICTURE_PATH = '/media/classes';
 const REGISTERED_PER_PAGE = 20;
 const HOME_LIST_LIMIT = 10;
 const CONFLICT = 409;
+const NO_CLASSES = 'Tidak ada kelas pada jadwal ini';
+const NO_BOOKINGS = 'Anda belum terdaftar di kelas manapun';
 
 export type ClassRefusalReason =
   'unknown_class' | 'started' | 'no_membership' | 'already_booked' | 'full' | 'not_booked';
@@ -75,36 +80,27 @@ function spokenTime(scheduleTime: string): string {
   return `${d} ${MONTHS[m - 1]} ${y} pukul ${time.slice(0, 5)}`;
 }
 
-/** A positive whole id, sent as a number (JSON) or as decimal text (query, form). */
-function id(fields: Fields, name: string): number {
-  const raw = fields[name];
-  if (raw === undefined || raw === null || raw === '') {
-    throw new Refusal(STATUS.UNPROCESSABLE, `Kolom ${name} wajib diisi`);
-  }
-  const value = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
-    throw new Refusal(STATUS.UNPROCESSABLE, `Kolom ${name} harus berupa angka`);
-  }
-  return value;
-}
-
 function optionalPage(fields: Fields): number {
-  return fields.page === undefined || fields.page === '' ? 1 : id(fields, 'page');
+  return positiveInt(fields, 'page', { optional: true }) ?? 1;
 }
 
-function pictureUrl(request: FastifyRequest, image: string): string {
-  return image ? `${request.protocol}://${request.host}${PICTURE_PATH}/${encodeURIComponent(image)}.jpg` : '';
+function emptyPage(page: number) {
+  return { data: [], current_page: page, last_page: 1, per_page: REGISTERED_PER_PAGE, total: 0, next_page_url: null };
+}
+
+function pictureUrl(origin: string, image: string): string {
+  return image ? `${origin}${PICTURE_PATH}/${encodeURIComponent(image)}.jpg` : '';
 }
 
 /** The class record the app reads, as the day list and the home list give it. */
-function classRecord(request: FastifyRequest, row: ScheduleRow) {
+function classRecord(origin: string, row: ScheduleRow) {
   return {
     id: row.id,
     name: row.name,
     difficulty: row.difficulty,
     trainers_name: row.trainers_name,
     schedule_time: row.schedule_time,
-    image: pictureUrl(request, row.image),
+    image: pictureUrl(origin, row.image),
     capacity: row.capacity,
     available_slots: Math.max(0, row.capacity - row.held_places - row.booked),
   };
@@ -157,27 +153,29 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
   );
 
   app.get(CLASS_PATH, guard, async (request, reply) => {
-    const query = request.query as Fields;
-    const branchId = id(query, 'branch_id');
+    const query = queryFields(request.query);
     const date = query.date === undefined ? null : isoDate(query, 'date');
+    if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, NO_CLASSES, []);
+    const branchId = positiveInt(query, 'branch_id');
     materialise();
     const now = ctx.nowSeconds();
     const rows = (
       date === null ? comingList.all(branchId, now, now + SCHEDULE_DAYS * 24 * 3600) : dayList.all(branchId, date)
     ) as ScheduleRow[];
-    if (rows.length === 0) return send(reply, STATUS.NOT_FOUND, 'Tidak ada kelas pada jadwal ini', []);
+    if (rows.length === 0) return send(reply, STATUS.NOT_FOUND, NO_CLASSES, []);
     return send(
       reply,
       STATUS.OK,
       'Jadwal kelas',
-      rows.map((row) => classRecord(request, row)),
+      rows.map((row) => classRecord(publicOrigin(ctx.settings, request), row)),
     );
   });
 
   app.get(`${CLASS_PATH}/registered`, guard, async (request, reply) => {
-    const query = request.query as Fields;
-    const branchId = id(query, 'branch_id');
+    const query = queryFields(request.query);
     const page = optionalPage(query);
+    if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, NO_BOOKINGS, emptyPage(page));
+    const branchId = positiveInt(query, 'branch_id');
     const userId = request.auth!.user.id;
     const now = ctx.nowSeconds();
     const { total } = registeredCount.get(userId, branchId, now) as { total: number };
@@ -197,7 +195,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
         schedule_time: row.schedule_time,
         trainers_name: row.trainers_name,
         difficulty: row.difficulty,
-        image: pictureUrl(request, row.image),
+        image: pictureUrl(publicOrigin(ctx.settings, request), row.image),
       })),
       current_page: page,
       last_page: lastPage,
@@ -205,7 +203,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
       total,
       next_page_url: page < lastPage ? `${CLASS_PATH}/registered?branch_id=${branchId}&page=${page + 1}` : null,
     };
-    if (total === 0) return send(reply, STATUS.NOT_FOUND, 'Anda belum terdaftar di kelas manapun', list);
+    if (total === 0) return send(reply, STATUS.NOT_FOUND, NO_BOOKINGS, list);
     return send(reply, STATUS.OK, 'Kelas saya', list);
   });
 
@@ -225,7 +223,8 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.post(CLASS_PATH, guard, async (request, reply) => {
-    const scheduleId = id(objectBody(request.body), 'fitness_class_schedules_id');
+    const scheduleId = positiveInt(objectBody(request.body), 'fitness_class_schedules_id');
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, request);
     const { schedule, bookingId } = book.immediate(request.auth!.user.id, scheduleId);
     return send(
       reply,
@@ -247,9 +246,10 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.delete(CLASS_PATH, guard, async (request, reply) => {
     const fields = objectBody(request.body);
-    const scheduleId = id(fields, 'schedules_id');
+    const scheduleId = positiveInt(fields, 'schedules_id');
     // Any text counts as a reason, a single space too; it is kept exactly as sent.
     const reason = text(fields, 'reason_of_cancellation', { max: 500 });
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, request);
     const schedule = cancel.immediate(request.auth!.user.id, scheduleId, reason);
     return send(
       reply,

@@ -1,20 +1,8 @@
 import type { AppContext } from '../context';
+import { localDate, localDateTime } from '../lib/dates';
 
 /** Days of schedule the app shows: today and the six after it. */
 export const SCHEDULE_DAYS = 7;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" of a local day. */
-export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, the form of every date-time text the app reads. */
-export function localDateTime(unixSeconds: number): string {
-  const date = new Date(unixSeconds * 1000);
-  return `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /** The local days from today on, as "YYYY-MM-DD" with their weekday (0 = Sunday). */
 export function comingDays(nowSeconds: number, count = SCHEDULE_DAYS): { date: string; weekday: number }[] {

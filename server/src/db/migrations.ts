@@ -3,7 +3,7 @@ import type { SeedContext } from './seed';
 import { seedAccounts } from './seed';
 import { AUTH_MIGRATIONS } from '../auth/migrations';
 import { CLASS_MIGRATIONS } from '../classes/migrations';
-import { COMMERCE_MIGRATIONS } from '../payments/migrations';
+import { COMMERCE_MIGRATIONS, ORDER_MIGRATIONS } from '../payments/migrations';
 import { HOME_MIGRATIONS } from '../home/migrations';
 import { PROFILE_MIGRATIONS } from '../profile/migrations';
 import { TRAINER_DASHBOARD_MIGRATIONS } from '../trainer_dashboard/migrations';
@@ -110,6 +110,7 @@ export const MIGRATIONS: Migration[] = [
   ...AUTH_MIGRATIONS,
   ...COMMERCE_MIGRATIONS,
   ...HOME_MIGRATIONS,
+  ...ORDER_MIGRATIONS,
   ...CLASS_MIGRATIONS,
   ...TRAINER_MIGRATIONS,
   ...PROFILE_MIGRATIONS,

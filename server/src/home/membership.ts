@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import { registerFulfilment, type PaidOrder } from '../payments/fulfilment';
-import { DAY_SECONDS, localDateTime, parseLocalDateTime } from './dates';
+import type { AppContext } from '../context';
+import type { PaidOrder } from '../payments/fulfilment';
+import { DAY_SECONDS, localDateTime, parseLocalDateTime } from '../lib/dates';
 
 export interface MembershipAnswer {
   id: number;
@@ -31,7 +32,6 @@ export function currentMemberships(db: Database.Database, userId: number, now: n
  * from the payment, or from the end of the member's last running period there (a renewal).
  */
 function fulfilMembership(db: Database.Database, order: PaidOrder): void {
-  if (order.user_id === null) return;
   const product = db.prepare('SELECT active_periods FROM products WHERE id = ?').get(order.product_id) as
     { active_periods: number } | undefined;
   if (!product) throw new Error(`Product ${order.product_id} of order ${order.id} is gone`);
@@ -54,6 +54,6 @@ function fulfilMembership(db: Database.Database, order: PaidOrder): void {
   );
 }
 
-export function registerMembershipFulfilment(): void {
-  registerFulfilment('membership', fulfilMembership);
+export function registerMembershipFulfilment(ctx: AppContext): void {
+  ctx.fulfilments.register('membership', fulfilMembership);
 }

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
 import type { SeedContext } from '../db/seed';
 import { DEMO_PHONES } from '../db/seed';
-import { DAY_SECONDS, localDateTime } from './dates';
+import { DAY_SECONDS, localDateTime } from '../lib/dates';
 
 /** Membership packages sold at every branch; Bandung and Surabaya at their own prices. */
 const MEMBERSHIP_PRODUCTS = [

@@ -3,10 +3,9 @@ import { requireAuth } from '../auth/guard';
 import { API } from '../auth/routes';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { objectBody } from '../lib/validate';
-import { localDateTime } from './dates';
+import { objectBody, positiveInt, queryFields } from '../lib/validate';
+import { localDateTime } from '../lib/dates';
 import { currentMemberships, registerMembershipFulfilment } from './membership';
-import { positiveId, queryFields } from './query';
 
 export const HOME_PATHS = {
   BRANCH: '/branch',
@@ -27,7 +26,7 @@ const VISIBLE = '(n.user_id IS NULL OR n.user_id = @user)';
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = requireAuth(ctx);
-  registerMembershipFulfilment();
+  registerMembershipFulfilment(ctx);
 
   const branches = db.prepare('SELECT id, name, location, address, phone FROM branches ORDER BY sort_order, id');
   const branchExists = db.prepare('SELECT 1 FROM branches WHERE id = ?');
@@ -68,7 +67,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get(API + HOME_PATHS.NOTIFICATIONS, { preHandler: auth }, async (request, reply) => {
     const query = queryFields(request.query);
     const user = request.auth!.user.id;
-    const branch = positiveId(query, 'branch_id', { optional: true });
+    const branch = positiveInt(query, 'branch_id', { optional: true });
     if (branch !== undefined) {
       if (!branchExists.get(branch)) throw new Refusal(STATUS.NOT_FOUND, 'Cabang tidak ditemukan');
       const rows = (
@@ -82,8 +81,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
         total: rows.length,
       });
     }
-    const page = positiveId(query, 'page', { optional: true }) ?? 1;
-    if (page > 100000) throw new Refusal(STATUS.UNPROCESSABLE, 'Kolom page terlalu besar');
+    const page = positiveInt(query, 'page', { optional: true, max: 100000 }) ?? 1;
     const { total } = noticeCount.get({ user }) as { total: number };
     const rows = (
       noticePage.all({ user, limit: NOTIFICATION_PAGE_SIZE, offset: (page - 1) * NOTIFICATION_PAGE_SIZE }) as {

@@ -30,10 +30,20 @@ export interface Envelope {
   data?: unknown;
 }
 
+/**
+ * Headers of every JSON answer: never sniffed as another type, never kept by a cache (profiles,
+ * tokens and orders are personal).
+ */
+export const JSON_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+} as const;
+
 /** Sends the envelope; the HTTP status equals `code` (the app reads only the body). */
 export function send(reply: FastifyReply, code: number, message: string, data?: unknown): FastifyReply {
   const body: Envelope = data === undefined ? { code, message } : { code, message, data };
-  return reply.code(code).type('application/json; charset=utf-8').send(body);
+  return reply.code(code).headers(JSON_HEADERS).send(body);
 }
 
 /**

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config';
-import { envelopeBody, Refusal, send, STATUS } from './envelope';
+import { envelopeBody, JSON_HEADERS, Refusal, send, STATUS } from './envelope';
 
 /**
  * The one error road: every refusal, every error of the framework and every answer that Node's
@@ -79,7 +79,9 @@ function onClientError(error: Error & { code?: string }, socket: Socket): void {
     const body = envelopeBody(status, frameworkMessage(status));
     socket.end(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
+        Object.entries(JSON_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,

@@ -206,3 +206,28 @@ export function limitRequests(
     reserveAttempt(ctx, typeof rule === 'function' ? rule() : rule, keyOf(request));
   };
 }
+
+/**
+ * Counts one stored write of the signed-in member under `rule` (429 past its limit). Called
+ * after the request's validation, so refusals that store nothing do not count.
+ */
+export function countMemberWrite(ctx: AppContext, rule: LimitRule, request: FastifyRequest): void {
+  reserveAttempt(ctx, rule, String(request.auth!.user.id));
+}
+
+/**
+ * Stored writes one member may make per window: every one of them leaves a row (a scan's
+ * history entry, an order) or a file, so a flood would fill the disk. Honest use stays far
+ * below: a member scans once per session, orders a few times a month, books a few classes.
+ */
+export const MEMBER_WRITE_LIMITS = {
+  scan: { name: 'member_scan', max: 60, windowSeconds: 600 },
+  order: { name: 'member_order', max: 20, windowSeconds: 600 },
+  booking: { name: 'member_booking', max: 60, windowSeconds: 600 },
+  upload: { name: 'member_upload', max: 20, windowSeconds: 600 },
+} satisfies Record<string, LimitRule>;
+
+/** Forgets a member's write counts: a deleted account's id is given to the next new one. */
+export function clearMemberWrites(ctx: AppContext, userId: number): void {
+  for (const rule of Object.values(MEMBER_WRITE_LIMITS)) clearAttempts(ctx, rule, String(userId));
+}

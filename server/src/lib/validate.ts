@@ -92,3 +92,43 @@ export function isoDate(fields: Fields, name: string): string {
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The query object of a request as validator fields (Fastify leaves it undefined without "?"). */
+export function queryFields(query: unknown): Fields {
+  return query && typeof query === 'object' && !Array.isArray(query) ? (query as Fields) : {};
+}
+
+interface PositiveIntRule {
+  /** Absent (undefined, null or empty text) gives undefined instead of a refusal. */
+  optional?: boolean;
+  /** Largest accepted value. */
+  max?: number;
+}
+
+/** A whole number from 1, sent as decimal text (query, form) or as a JSON number. */
+export function positiveInt(
+  fields: Fields,
+  name: string,
+  rule: PositiveIntRule & { optional: true },
+): number | undefined;
+export function positiveInt(fields: Fields, name: string, rule?: PositiveIntRule): number;
+export function positiveInt(fields: Fields, name: string, rule: PositiveIntRule = {}): number | undefined {
+  const raw = fields[name];
+  if (raw === undefined || raw === null || raw === '') {
+    if (rule.optional) return undefined;
+    invalid(`Kolom ${name} wajib diisi`);
+  }
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value < 1) invalid(`Kolom ${name} harus berupa angka bulat positif`);
+  if (rule.max !== undefined && value > rule.max) invalid(`Kolom ${name} maksimal ${rule.max}`);
+  return value;
+}
+
+/**
+ * Whether a list was asked without a branch: a member who never chose one sends the text "null",
+ * and an absent or empty `branch_id` means the same. Such lists answer "none here" (404).
+ */
+export function withoutBranch(fields: Fields): boolean {
+  const raw = fields.branch_id;
+  return raw === undefined || raw === null || raw === '' || raw === 'null';
+}

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 /** A paid order as its fulfilment sees it. */
 export interface PaidOrder {
   id: number;
-  user_id: number | null;
+  user_id: number;
   branch_id: number;
   product_id: number;
   trainer_id: number | null;
@@ -12,20 +12,28 @@ export interface PaidOrder {
   settled_at: number;
 }
 
-type Fulfil = (db: Database.Database, order: PaidOrder) => void;
-
-const byProductType = new Map<string, Fulfil>();
+export type Fulfil = (db: Database.Database, order: PaidOrder) => void;
 
 /**
- * Each area says what a paid order of its product type grants (a membership period, a session
- * package). The payment page runs it in the same transaction that marks the order paid.
+ * What a paid order of each product type grants (a membership period, a session package): each
+ * area registers its own. The payment page runs it in the same transaction that marks the order
+ * paid, so a fulfilment that throws leaves the order pending and grants nothing.
  */
-export function registerFulfilment(productType: string, fulfil: Fulfil): void {
-  byProductType.set(productType, fulfil);
-}
+export class Fulfilments {
+  private readonly byProductType = new Map<string, Fulfil>();
 
-export function fulfilOrder(db: Database.Database, order: PaidOrder): void {
-  const fulfil = byProductType.get(order.product_type);
-  if (!fulfil) throw new Error(`No fulfilment for product type ${order.product_type}`);
-  fulfil(db, order);
+  register(productType: string, fulfil: Fulfil): void {
+    this.byProductType.set(productType, fulfil);
+  }
+
+  /** The fulfilment of a product type; throws for a type no area registered. */
+  of(productType: string): Fulfil {
+    const fulfil = this.byProductType.get(productType);
+    if (!fulfil) throw new Error(`No fulfilment for product type ${productType}`);
+    return fulfil;
+  }
+
+  fulfil(db: Database.Database, order: PaidOrder): void {
+    this.of(order.product_type)(db, order);
+  }
 }

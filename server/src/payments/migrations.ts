@@ -57,3 +57,13 @@ export const COMMERCE_MIGRATIONS: Migration[] = [
     `,
   },
 ];
+
+/** Later payment migrations, listed after the home ones (11) so that numbers ascend. */
+export const ORDER_MIGRATIONS: Migration[] = [
+  {
+    version: 12,
+    name: 'pending orders by age',
+    // Pending orders end after a set time; this finds the overdue ones without reading them all.
+    up: `CREATE INDEX orders_pending_created ON orders (created_at) WHERE status = 'pending';`,
+  },
+];

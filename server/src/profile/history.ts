@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { isoTime } from '../auth/sessions';
-import { Refusal, STATUS } from '../lib/envelope';
+import { positiveInt } from '../lib/validate';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -26,12 +26,7 @@ export interface Page<T> {
 
 /** `page` of a query: absent means 1; anything but a whole number from 1 is refused. */
 export function pageNumber(query: Record<string, unknown>): number {
-  const raw = query.page;
-  if (raw === undefined || raw === '') return 1;
-  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
-    throw new Refusal(STATUS.UNPROCESSABLE, 'Parameter page harus berupa angka mulai dari 1');
-  }
-  return Number(raw);
+  return positiveInt(query, 'page', { optional: true, max: 999999 }) ?? 1;
 }
 
 function page<T>(rows: T[], total: number, current: number, address: (page: number) => string): Page<T> {
@@ -106,27 +101,29 @@ export interface PaymentOrder {
   items: OrderItem[];
 }
 
-/** The member's payment orders, newest first, one page. */
+/** The member's paid orders (what the club charged), the latest payment first, one page. */
 export function paymentsPage(
   db: Database.Database,
   userId: number,
   current: number,
   address: (page: number) => string,
 ): Page<PaymentOrder> {
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM orders WHERE user_id = ?').get(userId) as {
+  const { total } = db
+    .prepare("SELECT COUNT(*) AS total FROM orders WHERE user_id = ? AND status = 'success'")
+    .get(userId) as {
     total: number;
   };
   const rows = db
     .prepare(
-      `SELECT o.transaction_id, o.order_id, o.created_at, o.status, o.amount,
+      `SELECT o.transaction_id, o.order_id, o.settled_at, o.status, o.amount,
               ${typeLabel('p.type')} AS product_type, p.name AS product_name
          FROM orders o JOIN products p ON p.id = o.product_id
-        WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+        WHERE o.user_id = ? AND o.status = 'success' ORDER BY o.settled_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, HISTORY_PAGE_SIZE, (current - 1) * HISTORY_PAGE_SIZE) as {
     transaction_id: string;
     order_id: string;
-    created_at: number;
+    settled_at: number;
     status: string;
     amount: number;
     product_type: string;
@@ -136,7 +133,7 @@ export function paymentsPage(
     rows.map((row) => ({
       transaction_id: row.transaction_id,
       order_id: row.order_id,
-      date: isoTime(row.created_at),
+      date: isoTime(row.settled_at),
       status: row.status,
       // One product per order: the price is what the order charged.
       items: [{ product_type: row.product_type, product_name: row.product_name, product_price: row.amount }],

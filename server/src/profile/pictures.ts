@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { Settings } from '../config';
 
 /** Largest accepted picture. The app sends a square crop at low quality, far below this. */
@@ -71,17 +73,80 @@ export function picturesFolder(settings: Pick<Settings, 'databasePath'>): string
   return path.join(base, 'profile-pictures');
 }
 
+/** Bytes read from the start of an upload to tell its type (a JPEG's frame header may sit behind its metadata). */
+const HEAD_BYTES = 256 * 1024;
+
+/** An upload written to disk under a temporary name, not yet a picture of anyone. */
+export interface ReceivedUpload {
+  partial: string;
+  size: number;
+  /** The type its bytes show, or null when they are no allowed picture. */
+  type: PictureType | null;
+}
+
 export class PictureStore {
   constructor(readonly folder: string) {}
 
-  /** Writes the bytes under a fresh name (written whole, then renamed) and returns the name. */
-  save(bytes: Buffer, type: PictureType): string {
-    fs.mkdirSync(this.folder, { recursive: true });
+  /**
+   * Streams an upload to a temporary file beside the pictures, so memory holds only the stream's
+   * buffers whatever the size. The caller keeps it (`keep`) or throws it away (`discard`).
+   */
+  async receive(stream: Readable): Promise<ReceivedUpload> {
+    fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
+    const partial = path.join(this.folder, `.${crypto.randomBytes(16).toString('hex')}.partial`);
+    try {
+      await pipeline(stream, fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
+      const handle = await fs.promises.open(partial, 'r');
+      try {
+        const head = Buffer.alloc(HEAD_BYTES);
+        const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+        const { size } = await handle.stat();
+        return { partial, size, type: size === 0 ? null : detectPictureType(head.subarray(0, bytesRead)) };
+      } finally {
+        await handle.close();
+      }
+    } catch (error) {
+      this.discard(partial);
+      throw error;
+    }
+  }
+
+  /** Gives a received upload its picture name (renamed in place) and returns the name. */
+  keep(upload: ReceivedUpload, type: PictureType): string {
     const name = `${crypto.randomBytes(16).toString('hex')}.${type}`;
-    const partial = path.join(this.folder, `.${name}.partial`);
-    fs.writeFileSync(partial, bytes, { flag: 'wx', mode: 0o600 });
-    fs.renameSync(partial, path.join(this.folder, name));
+    fs.renameSync(upload.partial, path.join(this.folder, name));
     return name;
+  }
+
+  discard(partial: string): void {
+    fs.rmSync(partial, { force: true });
+  }
+
+  /**
+   * Removes what a crash can leave behind: temporary uploads and pictures no member names, older
+   * than `minAgeSeconds` (younger ones may belong to an upload still in progress).
+   */
+  sweep(isNamed: (name: string) => boolean, nowMs: number, minAgeSeconds = 60): string[] {
+    let entries: string[];
+    try {
+      entries = fs.readdirSync(this.folder);
+    } catch {
+      return [];
+    }
+    const removed: string[] = [];
+    for (const entry of entries) {
+      const orphan = /^\.[0-9a-f]{32}\.partial$/.test(entry) || (PICTURE_NAME.test(entry) && !isNamed(entry));
+      if (!orphan) continue;
+      const file = path.join(this.folder, entry);
+      try {
+        if (nowMs - fs.statSync(file).mtimeMs < minAgeSeconds * 1000) continue;
+        fs.rmSync(file, { force: true });
+        removed.push(entry);
+      } catch {
+        // Gone meanwhile.
+      }
+    }
+    return removed;
   }
 
   /** Reads a stored picture; null for a name the server never gives or a file that is gone. */

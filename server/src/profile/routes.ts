@@ -7,17 +7,19 @@ import { findUserById, type UserRow } from '../auth/users';
 import type { AppContext } from '../context';
 import { hashPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, type Fields } from '../lib/validate';
+import { clearMemberWrites, countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { publicOrigin } from '../lib/origin';
+import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, positiveInt, type Fields } from '../lib/validate';
 import { activitiesPage, pageNumber, paymentsPage } from './history';
 import { checkCurrentPassword, clearPasswordCounts } from './passwordChecks';
 import {
-  detectPictureType,
   MAX_PICTURE_BYTES,
   PICTURE_CONTENT_TYPES,
   PICTURE_NAME,
   picturesFolder,
   PictureStore,
   typeOfName,
+  type ReceivedUpload,
 } from './pictures';
 
 /** Paths of ENDPOINT_LARAVEL served here. */
@@ -69,6 +71,19 @@ function addressOf(fields: Fields): string {
   return value;
 }
 
+/** A refusal for a form the multipart parser cannot read; errors of the disk go on as they are. */
+function unreadableForm(error: unknown): unknown {
+  if (error instanceof Refusal) return error;
+  const code = (error as { code?: unknown }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return new Refusal(STATUS.UNPROCESSABLE, `Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
+  }
+  if (code === 'FST_FILES_LIMIT') return new Refusal(STATUS.UNPROCESSABLE, 'Kirim satu gambar saja');
+  // System errors (a full disk, no permission) carry an errno; the parser's own never do.
+  if (typeof (error as { errno?: unknown }).errno === 'number') return error;
+  return new Refusal(STATUS.BAD_REQUEST, 'Isi formulir tidak dapat dibaca');
+}
+
 function trainerBranchId(ctx: AppContext, userId: number): number | null {
   const row = ctx.db.prepare('SELECT branch_id FROM trainers WHERE user_id = ?').get(userId) as
     { branch_id: number } | undefined;
@@ -76,9 +91,9 @@ function trainerBranchId(ctx: AppContext, userId: number): number | null {
 }
 
 /** The address the app shows a picture from: this server, as the request reached it. */
-function pictureAddress(request: FastifyRequest, name: string | null): string | null {
+function pictureAddress(ctx: AppContext, request: FastifyRequest, name: string | null): string | null {
   if (!name) return null;
-  return `${request.protocol}://${request.host || 'localhost'}${API}${PROFILE_PATHS.PROFILE_PICTURE}/${name}`;
+  return `${publicOrigin(ctx.settings, request)}${API}${PROFILE_PATHS.PROFILE_PICTURE}/${name}`;
 }
 
 function profileRecord(ctx: AppContext, request: FastifyRequest, user: UserRow & { image_file?: string | null }) {
@@ -90,7 +105,7 @@ function profileRecord(ctx: AppContext, request: FastifyRequest, user: UserRow &
     gender: user.gender ?? '',
     date_of_birth: user.date_of_birth ?? '',
     address: user.address ?? '',
-    image: pictureAddress(request, user.image_file ?? null),
+    image: pictureAddress(ctx, request, user.image_file ?? null),
     trainer_branch_id: trainerBranchId(ctx, user.id),
   };
 }
@@ -140,38 +155,64 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   // The multipart form carries the form's texts too; only the picture is taken from it; the
   // texts are saved with the JSON update, when the member presses save.
   async function updatePicture(request: FastifyRequest, reply: Parameters<typeof send>[0]) {
-    let bytes: Buffer | null = null;
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.upload, request);
+    let upload: ReceivedUpload | null = null;
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file') continue;
-        if (part.fieldname !== 'image' || bytes !== null) {
-          await part.toBuffer();
+        if (part.fieldname !== 'image' || upload !== null) {
+          part.file.resume();
           continue;
         }
-        bytes = await part.toBuffer();
+        upload = await pictures.receive(part.file);
+        if (part.file.truncated) invalid(`Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
       }
     } catch (error) {
-      const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') invalid(`Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
-      if (code === 'FST_FILES_LIMIT') invalid('Kirim satu gambar saja');
-      if (code?.startsWith('FST_')) invalid('Isi formulir tidak dapat dibaca');
-      throw error;
+      if (upload) pictures.discard(upload.partial);
+      throw unreadableForm(error);
     }
-    if (!bytes || bytes.length === 0) invalid('Pilih gambar terlebih dahulu');
-    const type = detectPictureType(bytes);
-    if (!type) invalid('File harus berupa gambar JPG, PNG atau WebP');
+    if (!upload || upload.size === 0) {
+      if (upload) pictures.discard(upload.partial);
+      invalid('Pilih gambar terlebih dahulu');
+    }
+    const { type } = upload;
+    if (!type) {
+      pictures.discard(upload.partial);
+      invalid('File harus berupa gambar JPG, PNG atau WebP');
+    }
 
-    const user = currentUser(request);
-    const name = pictures.save(bytes, type);
+    const userId = request.auth!.user.id;
+    const name = pictures.keep(upload, type);
+    // The old name is read and replaced in one step, so a deletion either sees the new name (and
+    // removes its file) or has already removed the member (and this upload removes its own file).
+    let previous: string | null | undefined;
     try {
-      db.prepare('UPDATE users SET image_file = ?, updated_at = ? WHERE id = ?').run(name, ctx.nowSeconds(), user.id);
+      previous = replacePicture(userId, name);
     } catch (error) {
       pictures.remove(name);
       throw error;
     }
-    pictures.remove(user.image_file);
+    if (previous === undefined) {
+      pictures.remove(name);
+      throw new Refusal(STATUS.GONE, 'Akun ini sudah dihapus');
+    }
+    pictures.remove(previous);
     return send(reply, STATUS.OK, 'Foto profil berhasil diperbarui', profileRecord(ctx, request, currentUser(request)));
   }
+
+  const pictureOf = db.prepare('SELECT image_file FROM users WHERE id = ?');
+  const setPicture = db.prepare('UPDATE users SET image_file = ?, updated_at = ? WHERE id = ?');
+  /** The member's previous picture name (null: none), or undefined when the member is gone. */
+  const replacePicture = db.transaction((userId: number, name: string): string | null | undefined => {
+    const row = pictureOf.get(userId) as { image_file: string | null } | undefined;
+    if (!row) return undefined;
+    setPicture.run(name, ctx.nowSeconds(), userId);
+    return row.image_file;
+  });
+
+  // Leftovers of a crash: temporary uploads and files no member names. Files mtime in real time.
+  const named = db.prepare('SELECT 1 FROM users WHERE image_file = ?');
+  pictures.sweep((name) => named.get(name) !== undefined, Date.now());
 
   // The picture itself: <img> elements cannot send the session, so the address is the key. Names
   // are 128 random bits, change with every upload, and answer only while they are a member's.
@@ -235,15 +276,24 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       );
     }
     if (!(await checkCurrentPassword(ctx, user, digest))) invalid('Password yang Anda masukan salah');
-    db.transaction(() => {
+    // The picture's name is read by the deletion itself: an upload that landed during the
+    // password check has replaced it by then.
+    const picture = db.transaction(() => {
+      // Its open orders can no longer be paid.
+      db.prepare("UPDATE orders SET status = 'failed', settled_at = ? WHERE user_id = ? AND status = 'pending'").run(
+        ctx.nowSeconds(),
+        user.id,
+      );
       const deleted = db
-        .prepare('DELETE FROM users WHERE id = ? AND password_hash = ?')
-        .run(user.id, user.password_hash).changes;
-      if (deleted === 0) invalid('Password yang Anda masukan salah');
+        .prepare('DELETE FROM users WHERE id = ? AND password_hash = ? RETURNING image_file')
+        .get(user.id, user.password_hash) as { image_file: string | null } | undefined;
+      if (!deleted) invalid('Password yang Anda masukan salah');
       db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(user.phone);
       clearPasswordCounts(ctx, user.id);
+      clearMemberWrites(ctx, user.id);
+      return deleted.image_file;
     })();
-    pictures.remove(user.image_file);
+    pictures.remove(picture);
     return send(reply, STATUS.OK, 'Berhasil menghapus akun');
   });
 
@@ -251,11 +301,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const query = request.query ?? {};
     const raw = query.branch_id;
     // A member without a chosen branch sends the text "null": every branch is shown then.
-    let branchId: number | null = null;
-    if (raw !== undefined && raw !== 'null' && raw !== '') {
-      if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) invalid('Parameter branch_id tidak valid');
-      branchId = Number(raw);
-    }
+    const branchId = raw === 'null' ? null : (positiveInt(query, 'branch_id', { optional: true }) ?? null);
     const current = pageNumber(query);
     const branch = branchId === null ? 'null' : String(branchId);
     const list = activitiesPage(

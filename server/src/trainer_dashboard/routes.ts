@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { isoDate, oneOf, type Fields } from '../lib/validate';
-import { localDateTime, startOfLocalDay, trainerRowsOfUser } from './staff';
+import { isoDate, oneOf, positiveInt, type Fields } from '../lib/validate';
+import { localDateTime, startOfLocalDay } from '../lib/dates';
+import { trainerRowsOfUser } from './staff';
 
 const API = '/api/v1';
 
@@ -36,12 +37,7 @@ function queryOf(request: FastifyRequest): Fields {
 }
 
 function wholeNumber(fields: Fields, name: string, fallback: number, max: number): number {
-  const raw = fields[name];
-  if (raw === undefined || raw === '') return fallback;
-  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
-    invalid(`Kolom ${name} harus berupa angka 1 sampai ${max}`);
-  }
-  return Number(raw);
+  return positiveInt(fields, name, { optional: true, max }) ?? fallback;
 }
 
 function flag(fields: Fields, name: string): boolean {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_PHONES, type SeedContext } from '../db/seed';
 import { hashPasswordSync, sha512Hex } from '../lib/crypto';
-import { localDateTime } from './staff';
+import { localDateTime } from '../lib/dates';
 
 const DAY = 24 * 3600;
 

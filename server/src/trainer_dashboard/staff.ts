@@ -22,20 +22,3 @@ export function trainerRowsOfUser(db: Database.Database, userId: number): StaffT
     )
     .all({ userId }) as StaffTrainerRow[];
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Unix seconds as the local date-time text the app reads: "YYYY-MM-DD HH:mm:ss". */
-export function localDateTime(unixSeconds: number): string {
-  const d = new Date(unixSeconds * 1000);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
-/** Unix seconds of local midnight at the start of a "YYYY-MM-DD" day, or of a day `later` days after it. */
-export function startOfLocalDay(day: string, later = 0): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return Math.floor(new Date(y, m - 1, d + later).getTime() / 1000);
-}

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import { registerFulfilment, type PaidOrder } from '../payments/fulfilment';
-import { DAY_SECONDS, localDateTime } from './time';
+import type { AppContext } from '../context';
+import type { PaidOrder } from '../payments/fulfilment';
+import { DAY_SECONDS, localDateTime } from '../lib/dates';
 import { SESSION_TYPES } from './types';
 
 /** A paid session package becomes the member's package of its sessions, from the payment on. */
 function grantPackage(db: Database.Database, order: PaidOrder): void {
-  if (order.user_id === null) return; // the account was deleted before the payment settled
   const product = db
     .prepare('SELECT type, sessions, active_periods FROM products WHERE id = ?')
     .get(order.product_id) as { type: string; sessions: number | null; active_periods: number } | undefined;
@@ -30,6 +30,6 @@ function grantPackage(db: Database.Database, order: PaidOrder): void {
   );
 }
 
-export function registerPackageFulfilment(): void {
-  for (const type of SESSION_TYPES) registerFulfilment(type, grantPackage);
+export function registerPackageFulfilment(ctx: AppContext): void {
+  for (const type of SESSION_TYPES) ctx.fulfilments.register(type, grantPackage);
 }

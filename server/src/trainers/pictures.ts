@@ -50,9 +50,9 @@ export function registerPictureRoutes(app: FastifyInstance): void {
   });
 }
 
-/** The address of a stored picture path as the requester reaches this server. */
-export function pictureUrl(request: FastifyRequest, stored: string): string {
+/** The address of a stored picture path under this server's public origin. */
+export function pictureUrl(origin: string, stored: string): string {
   if (!stored) return '';
   if (/^https?:\/\//.test(stored)) return stored;
-  return `${request.protocol}://${request.host}${stored}`;
+  return `${origin}${stored}`;
 }

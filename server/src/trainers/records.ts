@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { pictureUrl } from './pictures';
 import type { TrainerRow, TrainerType } from './types';
 
@@ -29,7 +28,7 @@ function tagsOf(text: string): string[] {
 
 export function trainersOfBranch(
   db: Database.Database,
-  request: FastifyRequest,
+  origin: string,
   branchId: number,
   types: readonly TrainerType[],
 ): TrainerRecord[] {
@@ -46,7 +45,7 @@ export function trainersOfBranch(
     branch: row.branch_name,
     branch_id: row.branch_id,
     tags: tagsOf(row.tags),
-    image: pictureUrl(request, row.image || DEFAULT_PICTURE),
+    image: pictureUrl(origin, row.image || DEFAULT_PICTURE),
     experience: row.experience,
     trainer_type: row.type,
   }));

@@ -3,12 +3,14 @@ import { API } from '../auth/routes';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { objectBody, oneOf, text, type Fields } from '../lib/validate';
+import { countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { publicOrigin } from '../lib/origin';
+import { objectBody, oneOf, positiveInt, text, withoutBranch, type Fields } from '../lib/validate';
 import { registerPackageFulfilment } from './fulfilment';
 import { registerPictureRoutes } from './pictures';
 import { subscriptionsOf, trainersOfBranch } from './records';
 import { scanTrainerCode } from './scan';
-import { localDateTime } from './time';
+import { localDateTime } from '../lib/dates';
 import { SESSION_TYPES, TRAINER_TYPES, TYPE_LABEL } from './types';
 
 export const TRAINER_PATHS = {
@@ -19,20 +21,12 @@ export const TRAINER_PATHS = {
 } as const;
 
 const HISTORY_PAGE_SIZE = 50;
+const NO_TRAINERS = 'Tidak ada trainer yang tersedia pada cabang ini';
 
 type Query = FastifyRequest<{ Querystring: Fields }>;
 
 function invalid(message: string): never {
   throw new Refusal(STATUS.UNPROCESSABLE, message);
-}
-
-/** A positive id sent as decimal text (query, form) or as a number (JSON). */
-function id(fields: Fields, name: string): number {
-  const raw = fields[name];
-  if (raw === undefined || raw === null || raw === '') invalid(`Kolom ${name} wajib diisi`);
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(value) || value < 1) invalid(`Kolom ${name} harus berupa angka`);
-  return value;
 }
 
 function flag(fields: Fields, name: string): boolean {
@@ -50,20 +44,18 @@ function flag(fields: Fields, name: string): boolean {
 export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = { preHandler: requireAuth(ctx) };
-  registerPackageFulfilment();
+  registerPackageFulfilment(ctx);
   registerPictureRoutes(app);
 
   // TRAINER ?branch_id=[&trainer_type=]: without a type, the personal trainers and swimming coaches.
   app.get(API + TRAINER_PATHS.TRAINER, auth, async (request: Query, reply) => {
     const query = request.query ?? {};
     // A member who never chose a branch sends the text "null": there is no branch to list.
-    if (query.branch_id === 'null') {
-      return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini');
-    }
-    const branchId = id(query, 'branch_id');
+    if (withoutBranch(query)) return send(reply, STATUS.NOT_FOUND, NO_TRAINERS, []);
+    const branchId = positiveInt(query, 'branch_id');
     const types = query.trainer_type === undefined ? SESSION_TYPES : [oneOf(query, 'trainer_type', TRAINER_TYPES)];
-    const trainers = trainersOfBranch(db, request, branchId, types);
-    if (trainers.length === 0) return send(reply, STATUS.NOT_FOUND, 'Tidak ada trainer yang tersedia pada cabang ini');
+    const trainers = trainersOfBranch(db, publicOrigin(ctx.settings, request), branchId, types);
+    if (trainers.length === 0) return send(reply, STATUS.NOT_FOUND, NO_TRAINERS, []);
     return send(reply, STATUS.OK, 'Daftar trainer', trainers);
   });
 
@@ -85,14 +77,15 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   // SCAN_TRAINER { qr, branch_id, trainer_type }
-  app.post(API + TRAINER_PATHS.SCAN_TRAINER, auth, async (request, reply) => {
+  app.post(API + TRAINER_PATHS.SCAN_TRAINER, { ...auth, config: { rawTextFields: ['qr'] } }, async (request, reply) => {
     const body = objectBody(request.body);
     const qr = text(body, 'qr', { max: 1024 });
     const type = oneOf(body, 'trainer_type', SESSION_TYPES);
     if (body.branch_id === null || body.branch_id === undefined || body.branch_id === '') {
       invalid('Pilih cabang klub Anda terlebih dahulu di halaman Home');
     }
-    const branchId = id(body, 'branch_id');
+    const branchId = positiveInt(body, 'branch_id');
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.scan, request);
     const outcome = scanTrainerCode(ctx, { userId: request.auth!.user.id, qr, branchId, type });
     return send(reply, outcome.code, outcome.message, outcome.data);
   });
@@ -100,7 +93,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   // SCAN_HISTORY: the member's scans, newest first, one page.
   app.get(API + TRAINER_PATHS.SCAN_HISTORY, auth, async (request: Query, reply) => {
     const query = request.query ?? {};
-    const page = query.page === undefined ? 1 : id(query, 'page');
+    const page = positiveInt(query, 'page', { optional: true }) ?? 1;
     const userId = request.auth!.user.id;
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM scan_history WHERE user_id = ?').get(userId) as {
       total: number;
@@ -138,7 +131,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
   // SCAN_HISTORY DELETE, form body id: removes one of the member's own entries.
   app.delete(API + TRAINER_PATHS.SCAN_HISTORY, auth, async (request, reply) => {
     const body = objectBody(request.body ?? {});
-    const entry = id(body, 'id');
+    const entry = positiveInt(body, 'id');
     const { changes } = db
       .prepare('DELETE FROM scan_history WHERE id = ? AND user_id = ?')
       .run(entry, request.auth!.user.id);

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { AppContext } from '../context';
 import { STATUS } from '../lib/envelope';
 import { trainerRowsOfUser } from '../trainer_dashboard/staff';
-import { localDateTime } from './time';
+import { localDateTime } from '../lib/dates';
 import { TYPE_LABEL, type SessionType, type TrainerRow } from './types';
 
 /** The user id a trainer's code holds: the standard Base64 (with padding) of its decimal text. */
@@ -95,6 +95,12 @@ export function scanTrainerCode(ctx: AppContext, scan: ScanRequest): ScanOutcome
         message: `QR Code ini milik ${TYPE_LABEL[trainer.type]}. Gunakan sesi dari paket ${TYPE_LABEL[trainer.type]} Anda`,
       });
     }
+    if (trainerUser === scan.userId) {
+      return record({
+        code: STATUS.BAD_REQUEST,
+        message: 'Ini QR Code Anda sendiri. Sesi hanya dapat digunakan dengan memindai QR Code trainer Anda',
+      });
+    }
     if (!branch || trainer.branch_id !== branch.id) {
       const home = db.prepare('SELECT name FROM branches WHERE id = ?').get(trainer.branch_id) as { name: string };
       return record({
@@ -109,30 +115,37 @@ export function scanTrainerCode(ctx: AppContext, scan: ScanRequest): ScanOutcome
       .prepare(
         `UPDATE trainer_subscriptions SET quota_remaining = quota_remaining - 1
          WHERE id = (SELECT id FROM trainer_subscriptions
-                     WHERE user_id = @user AND type = @type AND branch_id = @branch
+                     WHERE user_id = @user AND type = @type AND branch_id = @branch AND trainer_id = @trainer
                        AND start_date <= @now AND end_date >= @now AND quota_remaining > 0
                      ORDER BY end_date, id LIMIT 1)
            AND quota_remaining > 0
          RETURNING id, quota, quota_remaining`,
       )
-      .get({ user: scan.userId, type: scan.type, branch: branch.id, now: nowText }) as
+      .get({ user: scan.userId, type: scan.type, branch: branch.id, trainer: trainer.id, now: nowText }) as
       { id: number; quota: number; quota_remaining: number } | undefined;
 
     if (!used) {
-      const exhausted = db
-        .prepare(
-          `SELECT 1 FROM trainer_subscriptions WHERE user_id = ? AND type = ? AND branch_id = ?
-           AND start_date <= ? AND end_date >= ? LIMIT 1`,
-        )
-        .get(scan.userId, scan.type, branch.id, nowText, nowText);
-      return record(
-        exhausted
-          ? { code: STATUS.BAD_REQUEST, message: `Sesi paket ${label} Anda sudah habis. Silahkan beli paket baru` }
-          : {
-              code: STATUS.NOT_FOUND,
-              message: `Anda belum memiliki paket ${label} yang aktif di ${branch.name}`,
-            },
+      const running = db.prepare(
+        `SELECT 1 FROM trainer_subscriptions WHERE user_id = @user AND type = @type AND branch_id = @branch
+           AND (@trainer IS NULL OR trainer_id = @trainer) AND start_date <= @now AND end_date >= @now LIMIT 1`,
       );
+      const params = { user: scan.userId, type: scan.type, branch: branch.id, now: nowText };
+      if (running.get({ ...params, trainer: trainer.id })) {
+        return record({
+          code: STATUS.BAD_REQUEST,
+          message: `Sesi paket ${label} Anda sudah habis. Silahkan beli paket baru`,
+        });
+      }
+      if (running.get({ ...params, trainer: null })) {
+        return record({
+          code: STATUS.BAD_REQUEST,
+          message: `Paket ${label} Anda bukan bersama ${trainer.name}. Pindai QR Code trainer dari paket Anda`,
+        });
+      }
+      return record({
+        code: STATUS.NOT_FOUND,
+        message: `Anda belum memiliki paket ${label} yang aktif di ${branch.name}`,
+      });
     }
 
     const useId = Number(

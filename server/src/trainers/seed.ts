@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { DEMO_PHONES, type SeedContext } from '../db/seed';
 import { SEED_PACKAGES, SEED_TRAINERS } from './seedData';
-import { DAY_SECONDS, localDateTime } from './time';
+import { DAY_SECONDS, localDateTime } from '../lib/dates';
 import { TYPE_LABEL } from './types';
 
 const picturePath = (name: string) => `/media/trainers/${name}.png`;
