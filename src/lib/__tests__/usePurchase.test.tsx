@@ -19,9 +19,9 @@ jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), openBrow
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
 /** A session package shop on the shared road, as the trainer details screen builds it. */
-function PackageShop() {
+function PackageShop({ productType = 'trainer_swimming' }: { productType?: string }) {
   const alertModal = useRef<AlertModalHandle | null>(null);
-  const purchase = usePurchase({ productType: 'trainer_swimming', trainerId: 9, alert: alertModal });
+  const purchase = usePurchase({ productType, trainerId: 9, alert: alertModal });
   return (
     <View testID="package-shop">
       {purchase.products.map((product) => (
@@ -43,16 +43,20 @@ function PackageShop() {
 const Stack = createStackNavigator();
 const ORDER = { transaction_id: 'tx-9', order_id: 'KVR-9', snap_token: 'https://pay.example/KVR-9' };
 
-async function renderShop(priceList: { code: number; data?: unknown; message?: string }) {
+async function renderShop(
+  priceList: { code: number; data?: unknown; message?: string },
+  { branch = '3', productType = 'trainer_swimming', request = 'GET /products?branch_id=3&type=trainer_swimming' } = {},
+) {
   secureStoreMock.values.set('token', '7|abc');
   secureStoreMock.values.set('timeout', '2999-01-01T00:00:00');
-  await AsyncStorage.setItem('selected_branch_id', '3');
-  expectEnvelope('GET /products?branch_id=3&type=trainer_swimming', priceList);
+  if (branch) await AsyncStorage.setItem('selected_branch_id', branch);
+  expectEnvelope(request, priceList);
+  const Shop = () => <PackageShop productType={productType} />;
   await render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={HIDDEN_HEADER}>
         <Stack.Screen name="TrainerListScreen" component={() => <View testID="trainer-list" />} />
-        <Stack.Screen name="TrainerDetailsScreen" component={PackageShop} />
+        <Stack.Screen name="TrainerDetailsScreen" component={Shop} />
         <Stack.Screen name="PaymentResultScreen" component={PaymentResultScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -65,6 +69,16 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((route) => rou
 
 beforeEach(() => openBrowser.mockReset().mockResolvedValue({ type: 'opened' }));
 afterEach(() => jest.restoreAllMocks());
+
+describe('the price list without a stored branch', () => {
+  it.each([
+    ['membership', 'GET /products?type=membership&branch_id=null'],
+    ['trainer_swimming', 'GET /products?branch_id=null&type=trainer_swimming'],
+  ])('%s: asks with the text null for the branch', async (productType, request) => {
+    await renderShop({ code: 200, data: { data: [] } }, { branch: '', productType, request });
+    expect(sentUrls('/products')).toHaveLength(1);
+  });
+});
 
 describe('the purchase road for a session package', () => {
   it('a refused price list: "Tidak bisa mendapatkan daftar harga", and "Tutup" only closes', async () => {
@@ -114,5 +128,27 @@ describe('the purchase road for a session package', () => {
     expect(sentUrls('transaction_id=tx-9')).toHaveLength(2);
     expect(routeNames()).toEqual(['TrainerListScreen', 'PaymentResultScreen']);
     expect(await screen.findByText('Subcription Personal Trainer berhasil diaktifkan')).toBeOnTheScreen();
+  });
+
+  it('an inactive spell is no return from the page; only background then active checks', async () => {
+    jest.spyOn(paymentPlatform, 'os').mockReturnValue('android');
+    const app = fakeAppState();
+    await renderShop({
+      code: 200,
+      data: { data: [{ id: 21, name: '8 Sesi', product_price: 800000, active_periods: 60 }] },
+    });
+    expectEnvelope('POST /payment', { code: 200, data: ORDER });
+    await fireEvent.press(screen.getByRole('button', { name: 'Beli Sesi Personal Trainer' }));
+    await settled(2);
+    await app.change('inactive');
+    await app.change('active');
+    await settled(2);
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
+    expectEnvelope('GET /payment/verify?transaction_id=tx-9', { code: 200, data: { status: 'pending', order_id: 'KVR-9' } });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-9', { code: 200, data: { status: 'pending', order_id: 'KVR-9' } });
+    await app.change('background');
+    await app.change('active');
+    await expectFocusedRoute('PaymentResultScreen');
+    expect(sentUrls('/payment/verify?transaction_id=tx-9')).toHaveLength(1);
   });
 });
