@@ -6,7 +6,6 @@ import type { ScanAnswer, TrainerRecord } from '../api/records/trainers';
 /** Screen that opened a list again after its own action, so that the list reloads. */
 export type FromScreen = 'PaymentResultScreen' | 'FitnessClassDetailsScreen';
 
-
 export type LoginStackParamList = {
   LoginScreen: undefined;
   InputPasswordScreen: { phone: string };

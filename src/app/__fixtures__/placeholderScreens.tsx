@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type * as LazyScreenModule from '../lazyScreen';
-import PlaceholderScreen from '../PlaceholderScreen';
+import PlaceholderScreen from './PlaceholderScreen';
 
 type Loader = () => Promise<{ default: ComponentType<object> }>;
 

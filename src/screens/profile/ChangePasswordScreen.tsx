@@ -12,9 +12,9 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { useRequest } from '../../lib/useRequest';
-import NewPasswordFields from '../auth/NewPasswordFields';
-import { acceptNewPassword } from '../auth/PasswordRule';
-import { showPasswordAnswer } from '../auth/showPasswordAnswer';
+import NewPasswordFields from '../../components/NewPasswordFields';
+import { acceptNewPassword } from '../../lib/passwordRule';
+import { showPasswordAnswer } from '../../lib/showPasswordAnswer';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ChangePasswordScreen'>;
 

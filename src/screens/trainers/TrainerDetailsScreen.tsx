@@ -12,7 +12,7 @@ import FlatButton from '../../components/FlatButton';
 import ScrollableView from '../../components/ScrollableView';
 import TrainerPricingCard from '../../components/TrainerPricingCard';
 import { useBackPress } from '../../lib/screenSubscriptions';
-import { usePurchase } from '../../lib/usePurchase';
+import { usePurchase } from '../payments/usePurchase';
 import TrainerInfoBox from './TrainerInfoBox';
 import { tagsText } from './trainerTypes';
 

@@ -5,14 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useRef } from 'react';
 import { View } from 'react-native';
-import { expectEnvelope } from '../../../jest/fetchMock';
-import { expectFocusedRoute } from '../../../jest/navigation';
-import { secureStoreMock } from '../../../jest/secureStoreMock';
-import { navigationRef } from '../../app/navigation';
-import { HIDDEN_HEADER } from '../../app/stackOptions';
-import { AlertModal, FlatButton, TrainerPricingCard, type AlertModalHandle } from '../../components';
-import { fakeAppState, holdNextAnswer, sentBody, sentUrls, settled } from '../../screens/home/__fixtures__/home';
-import PaymentResultScreen from '../../screens/home/PaymentResultScreen';
+import { expectEnvelope } from '../../../../jest/fetchMock';
+import { expectFocusedRoute } from '../../../../jest/navigation';
+import { secureStoreMock } from '../../../../jest/secureStoreMock';
+import { navigationRef } from '../../../app/navigation';
+import { HIDDEN_HEADER } from '../../../app/stackOptions';
+import { AlertModal, FlatButton, TrainerPricingCard, type AlertModalHandle } from '../../../components';
+import { fakeAppState, holdNextAnswer, sentBody, sentUrls, settled } from '../../home/__fixtures__/home';
+import PaymentResultScreen from '../PaymentResultScreen';
 import { paymentPlatform, usePurchase } from '../usePurchase';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), openBrowserAsync: jest.fn() }));
@@ -144,8 +144,14 @@ describe('the purchase road for a session package', () => {
     await app.change('active');
     await settled(2);
     expect(sentUrls('/payment/verify')).toHaveLength(0);
-    expectEnvelope('GET /payment/verify?transaction_id=tx-9', { code: 200, data: { status: 'pending', order_id: 'KVR-9' } });
-    expectEnvelope('GET /payment/verify?transaction_id=KVR-9', { code: 200, data: { status: 'pending', order_id: 'KVR-9' } });
+    expectEnvelope('GET /payment/verify?transaction_id=tx-9', {
+      code: 200,
+      data: { status: 'pending', order_id: 'KVR-9' },
+    });
+    expectEnvelope('GET /payment/verify?transaction_id=KVR-9', {
+      code: 200,
+      data: { status: 'pending', order_id: 'KVR-9' },
+    });
     await app.change('background');
     await app.change('active');
     await expectFocusedRoute('PaymentResultScreen');

@@ -2,14 +2,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
-import { ENDPOINT_LARAVEL } from '../api';
-import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../api/records/home';
-import type { AlertModalHandle } from '../components/AlertModal';
-import { objectData, pagedData } from './answerData';
-import { pageRecords } from './paging';
-import { useAppForeground } from './screenSubscriptions';
-import { readStoredBranchId } from './storedBranch';
-import { useRequest } from './useRequest';
+import { ENDPOINT_LARAVEL } from '../../api';
+import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../../api/records/home';
+import type { AlertModalHandle } from '../../components/AlertModal';
+import { objectData, pagedData } from '../../lib/answerData';
+import { pageRecords } from '../../lib/paging';
+import { useAppForeground } from '../../lib/screenSubscriptions';
+import { readStoredBranchId } from '../../lib/storedBranch';
+import { useRequest } from '../../lib/useRequest';
 
 export interface PurchaseOptions {
   /**
@@ -94,7 +94,7 @@ const isWebAddress = (address: unknown): address is string =>
  *
  * The price list is asked once, on creation; the stored "selected_branch_id" is read when the
  * request is built. A successful status check replaces the purchase screen, in its own stack, by
- * `resultRoute` with `{ payment }`; `PaymentResultScreen` (screens/home) serves both stacks and
+ * `resultRoute` with `{ payment }`; `PaymentResultScreen` beside it serves both stacks and
  * tells them apart by the routes of its stack. Answers that arrive after the screen is gone are
  * dropped.
  *
@@ -153,9 +153,7 @@ export function usePurchase({
           false,
         );
       } else {
-        alert.current?.display('FAILURE', 'Tidak bisa mendapatkan daftar harga', response.message, [
-          { text: 'Tutup' },
-        ]);
+        alert.current?.display('FAILURE', 'Tidak bisa mendapatkan daftar harga', response.message, [{ text: 'Tutup' }]);
       }
     },
     failed: () => setPriceList({ data: [] }),
