@@ -65,6 +65,15 @@ async function renderShop(
   await settled(1);
 }
 
+/** Both status checks of one return answered with `status`: the shop's, then the result screen's. */
+function answerStatus(status: string) {
+  for (const transaction of ['tx-9', 'KVR-9'])
+    expectEnvelope(`GET /payment/verify?transaction_id=${transaction}`, {
+      code: 200,
+      data: { status, order_id: 'KVR-9' },
+    });
+}
+
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => openBrowser.mockReset().mockResolvedValue({ type: 'opened' }));
@@ -112,14 +121,7 @@ describe('the purchase road for a session package', () => {
     });
     await app.change('background');
     await app.change('active');
-    expectEnvelope('GET /payment/verify?transaction_id=tx-9', {
-      code: 200,
-      data: { status: 'success', order_id: 'KVR-9' },
-    });
-    expectEnvelope('GET /payment/verify?transaction_id=KVR-9', {
-      code: 200,
-      data: { status: 'success', order_id: 'KVR-9' },
-    });
+    answerStatus('success');
     await app.change('background');
     await app.change('active');
     await expectFocusedRoute('PaymentResultScreen');
@@ -144,14 +146,7 @@ describe('the purchase road for a session package', () => {
     await app.change('active');
     await settled(2);
     expect(sentUrls('/payment/verify')).toHaveLength(0);
-    expectEnvelope('GET /payment/verify?transaction_id=tx-9', {
-      code: 200,
-      data: { status: 'pending', order_id: 'KVR-9' },
-    });
-    expectEnvelope('GET /payment/verify?transaction_id=KVR-9', {
-      code: 200,
-      data: { status: 'pending', order_id: 'KVR-9' },
-    });
+    answerStatus('pending');
     await app.change('background');
     await app.change('active');
     await expectFocusedRoute('PaymentResultScreen');
