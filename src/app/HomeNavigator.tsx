@@ -9,7 +9,7 @@ const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen'));
 const NotificationScreen = lazyScreen(() => import('../screens/home/NotificationScreen'));
 const ActivateMembershipScreen = lazyScreen(() => import('../screens/home/ActivateMembershipScreen'));
 const ContractScreen = lazyScreen(() => import('../screens/home/ContractScreen'));
-const PaymentResultScreen = lazyScreen(() => import('../screens/home/PaymentResultScreen'));
+const PaymentResultScreen = lazyScreen(() => import('../screens/payments/PaymentResultScreen'));
 const MembershipDetailsScreen = lazyScreen(() => import('../screens/home/MembershipDetailsScreen'));
 
 export default function HomeNavigator() {

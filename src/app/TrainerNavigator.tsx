@@ -9,7 +9,7 @@ const Stack = createStackNavigator<TrainerStackParamList>();
 const TrainerListScreen = lazyScreen(() => import('../screens/trainers/TrainerListScreen'));
 const TrainerDetailsScreen = lazyScreen(() => import('../screens/trainers/TrainerDetailsScreen'));
 // One result screen serves both stacks; in this one it closes a session package purchase.
-const PaymentResultScreen = lazyScreen(() => import('../screens/home/PaymentResultScreen'));
+const PaymentResultScreen = lazyScreen(() => import('../screens/payments/PaymentResultScreen'));
 const TrainerSubscriptionHistoryScreen = lazyScreen(
   () => import('../screens/trainers/TrainerSubscriptionHistoryScreen'),
 );

@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { FitnessClassRecord } from '../api/records/classes';
+import type { PaymentStatusRecord } from '../api/records/home';
+import type { ScanAnswer, TrainerRecord } from '../api/records/trainers';
 
 /** Screen that opened a list again after its own action, so that the list reloads. */
 export type FromScreen = 'PaymentResultScreen' | 'FitnessClassDetailsScreen';
-
-/** Backend records travel between screens as route parameters, as received. */
-export type RouteRecord = Record<string, unknown>;
 
 export type LoginStackParamList = {
   LoginScreen: undefined;
@@ -16,29 +16,29 @@ export type LoginStackParamList = {
 
 export type HomeStackParamList = {
   HomeScreen: { fromScreen?: FromScreen } | undefined;
-  NotificationScreen: { onRefreshNotification?: () => void } | undefined;
+  NotificationScreen: undefined;
   ActivateMembershipScreen: { branchName?: string } | undefined;
   ContractScreen: undefined;
-  PaymentResultScreen: { payment: RouteRecord };
+  PaymentResultScreen: { payment: PaymentStatusRecord };
   MembershipDetailsScreen: undefined;
 };
 
 export type FitnessClassStackParamList = {
   FitnessClassListScreen: { fromScreen?: FromScreen } | undefined;
-  FitnessClassDetailsScreen: { fitnessClass: RouteRecord };
+  FitnessClassDetailsScreen: { fitnessClass: FitnessClassRecord };
 };
 
 export type ScanQRStackParamList = {
   ScanQRScreen: { trainer_type?: string } | undefined;
   ScanQRHistoryScreen: undefined;
-  ScanResultScreen: { response: RouteRecord };
+  ScanResultScreen: { response: ScanAnswer };
 };
 
 export type TrainerStackParamList = {
   TrainerListScreen: { fromScreen?: FromScreen } | undefined;
-  TrainerDetailsScreen: { trainer: RouteRecord };
+  TrainerDetailsScreen: { trainer: TrainerRecord };
   ScanQRNavigator: NavigatorScreenParams<ScanQRStackParamList>;
-  PaymentResultScreen: { payment: RouteRecord };
+  PaymentResultScreen: { payment: PaymentStatusRecord };
   TrainerSubscriptionHistoryScreen: undefined;
 };
 

@@ -27,13 +27,16 @@ export function useBackPress(onBack: () => boolean): void {
   }, [latest]);
 }
 
-/** Runs `onForeground` when the app comes back to the foreground after being in the background. */
+/**
+ * Runs `onForeground` when the app turns "active" right after "background". An "inactive" spell
+ * alone (iOS: a system sheet over the app) is no return.
+ */
 export function useAppForeground(onForeground: () => void): void {
   const latest = useLatest(onForeground);
   useEffect(() => {
     let previous: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (/inactive|background/.test(previous) && next === 'active') latest.current();
+      if (previous === 'background' && next === 'active') latest.current();
       previous = next;
     });
     return () => subscription.remove();

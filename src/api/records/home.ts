@@ -1,4 +1,6 @@
 import type { PagedList } from '../types';
+import type { FitnessClassRecord } from './classes';
+import type { TrainerRecord } from './trainers';
 
 /** One club location, from BRANCH. */
 export interface BranchRecord {
@@ -7,25 +9,14 @@ export interface BranchRecord {
   location: string;
 }
 
-/** A class as the home dashboard previews it, from CLASS with "?branch_id=". */
-export interface HomeClassRecord {
-  id: number;
-  name: string;
-  difficulty: string;
-  trainers_name: string;
-  schedule_time: string;
-  image?: string | null;
-}
+/**
+ * A class as the home dashboard previews it, from CLASS with "?branch_id=": the schedule's own
+ * record, handed on unchanged to the class details.
+ */
+export type HomeClassRecord = FitnessClassRecord;
 
-/** A trainer as the home dashboard previews it, from TRAINER with "?branch_id=". */
-export interface HomeTrainerRecord {
-  id: number;
-  name: string;
-  branch: string;
-  tags: string[];
-  image?: string | null;
-  trainer_type?: string;
-}
+/** A trainer as the home dashboard previews it, from TRAINER with "?branch_id=": handed on to the trainer details. */
+export type HomeTrainerRecord = TrainerRecord;
 
 /** Notification of a branch, the home form of NOTIFICATIONS with "?branch_id=". */
 export interface HomeNotificationRecord {

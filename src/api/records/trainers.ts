@@ -33,18 +33,11 @@ export interface TrainerSubscriptionRecord {
   is_active?: boolean;
 }
 
-/** `data` of a SCAN_TRAINER answer that used a session. */
-export interface ScanSessionRecord {
-  trainer_name: string;
-  trainer_type: string;
-  branch: string;
-  quota: number;
-  quota_remaining: number;
-  used_at: string;
-}
-
-/** The whole SCAN_TRAINER answer, handed to the result screen; 200 and 201 mean a session was used. */
-export type ScanAnswer = Envelope<ScanSessionRecord>;
+/**
+ * The whole SCAN_TRAINER answer, handed to the result screen as it came: its `code` (200 and 201
+ * mean a session was used) and `message` decide what shows; `data` is not read.
+ */
+export type ScanAnswer = Envelope;
 
 /** One past scan, from SCAN_HISTORY. */
 export interface ScanHistoryRecord {

@@ -1,7 +1,7 @@
 import { basename, resolve } from 'path';
 import type { ComponentType } from 'react';
 import type * as LazyScreenModule from '../lazyScreen';
-import PlaceholderScreen from '../PlaceholderScreen';
+import PlaceholderScreen from './PlaceholderScreen';
 
 type ScreenModule = { default: ComponentType<object> };
 type Loader = () => Promise<ScreenModule>;

@@ -70,7 +70,18 @@ describe('bottom tab bar', () => {
       () =>
         navigationRef.navigate('MainNavigator', {
           screen: 'Class',
-          params: { screen: 'FitnessClassDetailsScreen', params: { fitnessClass: { id: 1 } } },
+          params: {
+            screen: 'FitnessClassDetailsScreen',
+            params: {
+              fitnessClass: {
+                id: 1,
+                name: 'Yoga',
+                difficulty: 'Mudah',
+                trainers_name: 'Sari',
+                schedule_time: '2026-12-27 08:00:00',
+              },
+            },
+          },
         }),
       'FitnessClassDetailsScreen',
     ],

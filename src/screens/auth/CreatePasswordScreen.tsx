@@ -21,9 +21,9 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { loadFailureHandler } from '../../lib/alerts';
-import NewPasswordFields from './NewPasswordFields';
-import { acceptNewPassword } from './PasswordRule';
-import { showPasswordAnswer } from './showPasswordAnswer';
+import NewPasswordFields from '../../components/NewPasswordFields';
+import { acceptNewPassword } from '../../lib/passwordRule';
+import { showPasswordAnswer } from '../../lib/showPasswordAnswer';
 
 type Props = StackScreenProps<LoginStackParamList, 'CreatePasswordScreen'>;
 

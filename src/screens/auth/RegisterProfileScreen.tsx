@@ -18,7 +18,8 @@ import {
 import { Color } from '../../constants/theme';
 import { loadFailureHandler } from '../../lib/alerts';
 import { getDeviceName } from '../../lib/deviceName';
-import { meetsPasswordRule, PasswordRuleNotice } from './PasswordRule';
+import PasswordRuleNotice from '../../components/PasswordRuleNotice';
+import { meetsPasswordRule } from '../../lib/passwordRule';
 import RadioBox from './RadioBox';
 import { SESSION_NOT_STORED, storeSession } from './storeSession';
 

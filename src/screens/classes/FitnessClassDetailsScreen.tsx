@@ -39,7 +39,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 }
 
 export default function FitnessClassDetailsScreen({ navigation, route }: Props) {
-  const param = route.params.fitnessClass as unknown as FitnessClassRecord;
+  const param = route.params.fitnessClass;
   const [fitnessClass, setFitnessClass] = useState<FitnessClassRecord>(param);
   // Shown again for another class (from a home card): take the new record; the same id keeps the state.
   if (param && param.id !== fitnessClass.id) setFitnessClass(param);

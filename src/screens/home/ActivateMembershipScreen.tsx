@@ -18,7 +18,7 @@ import {
 } from '../../components';
 import { Color } from '../../constants/theme';
 import { useBackPress } from '../../lib/screenSubscriptions';
-import { usePurchase } from '../../lib/usePurchase';
+import { usePurchase } from '../payments/usePurchase';
 
 type Props = StackScreenProps<HomeStackParamList, 'ActivateMembershipScreen'>;
 

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeClassRecord, HomeTrainerRecord } from '../../api/records/home';
-import type { HomeStackParamList, MainTabParamList, RouteRecord } from '../../app/routes';
+import type { HomeStackParamList, MainTabParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, type AlertModalHandle } from '../../components';
 import { KavroLogoWhite } from '../../constants/icons';
 import { Color } from '../../constants/theme';
@@ -60,13 +60,13 @@ export default function HomeScreen({ navigation, route }: Props) {
   const openClass = (fitnessClass: HomeClassRecord) =>
     navigation.navigate('Class', {
       screen: 'FitnessClassDetailsScreen',
-      params: { fitnessClass: fitnessClass as unknown as RouteRecord },
+      params: { fitnessClass },
       initial: false,
     });
   const openTrainer = (trainer: HomeTrainerRecord) =>
     navigation.navigate('Trainer', {
       screen: 'TrainerDetailsScreen',
-      params: { trainer: trainer as unknown as RouteRecord },
+      params: { trainer },
       initial: false,
     });
 

@@ -12,11 +12,14 @@ import { useBackPress } from '../../lib/screenSubscriptions';
 import { useRequest, type RequestPlan } from '../../lib/useRequest';
 import NotificationItem from './NotificationItem';
 
-type Props = StackScreenProps<HomeStackParamList, 'NotificationScreen'>;
+type Props = StackScreenProps<HomeStackParamList, 'NotificationScreen'> & {
+  /** Runs after each step back, for a screen that shows the notifications too. */
+  onRefreshNotification?: () => void;
+};
 
 const PAGE_SIZE = 5;
 
-export default function NotificationScreen({ navigation, route }: Props) {
+export default function NotificationScreen({ navigation, onRefreshNotification }: Props) {
   const [page, setPage] = useState(1);
   const [notification, setNotification] = useState<NotificationRecord[] | false>(false);
   const [isLoading, setIsLoading] = useState(true);
@@ -59,7 +62,7 @@ export default function NotificationScreen({ navigation, route }: Props) {
 
   const goBack = () => {
     navigation.goBack();
-    route.params?.onRefreshNotification?.();
+    onRefreshNotification?.();
   };
 
   useBackPress(() => {

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useRef, useState } from 'react';
-import { ENDPOINT_LARAVEL, PERSISTENT_KEY, persistentStore } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { ActivityPage, ActivityRecord } from '../../api/records/profile';
 import type { ProfileStackParamList } from '../../app/routes';
 import type { AlertModalHandle } from '../../components';
 import { pagedData } from '../../lib/answerData';
 import { pageRecords } from '../../lib/paging';
+import { readStoredBranchId } from '../../lib/storedBranch';
 import { useRequest } from '../../lib/useRequest';
 import ActivityCard from './ActivityCard';
 import HistoryFrame from './HistoryFrame';
@@ -23,11 +24,8 @@ export default function ActivityScreen({ navigation }: Props) {
   // The first page the backend returns; an answer other than a page is told like no answer.
   useRequest({
     call: async () => {
-      const branchId = await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID).catch((error: unknown) => {
-        console.log('ActivityScreen.readStore Error', error);
-        return null;
-      });
       // Inserted unchanged: without a stored branch the text is "null".
+      const branchId = await readStoredBranchId('ActivityScreen');
       return { get: `${ENDPOINT_LARAVEL.ACTIVITIES}?branch_id=${branchId}` };
     },
     read: pagedData<ActivityRecord>,

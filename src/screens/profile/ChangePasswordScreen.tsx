@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, sha512Hex } from '../../api';
+import { ENDPOINT_LARAVEL, sha512Hex, type Envelope } from '../../api';
 import type { ProfileStackParamList } from '../../app/routes';
 import {
   AlertModal,
@@ -11,10 +11,10 @@ import {
   ScrollableView,
   type AlertModalHandle,
 } from '../../components';
-import { loadFailureHandler } from '../../lib/alerts';
-import NewPasswordFields from '../auth/NewPasswordFields';
-import { acceptNewPassword } from '../auth/PasswordRule';
-import { showPasswordAnswer } from '../auth/showPasswordAnswer';
+import { useRequest } from '../../lib/useRequest';
+import NewPasswordFields from '../../components/NewPasswordFields';
+import { acceptNewPassword } from '../../lib/passwordRule';
+import { showPasswordAnswer } from '../../lib/showPasswordAnswer';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ChangePasswordScreen'>;
 
@@ -28,6 +28,22 @@ export default function ChangePasswordScreen({ navigation }: Props) {
   const alertModal = useRef<AlertModalHandle | null>(null);
   const newPasswordField = useRef<TextInput>(null);
 
+  // Every answer, a refusal too, is told by the password answer.
+  const answered = (response: Envelope) => {
+    setIsLoading(false);
+    showPasswordAnswer(alertModal.current, response, () => navigation.goBack());
+  };
+  const sendChange = useRequest({
+    call: async () => {
+      const [old_password, new_password] = await Promise.all([sha512Hex(previousPassword), sha512Hex(newPassword)]);
+      return { post: ENDPOINT_LARAVEL.CHANGE_PASSWORD, body: { old_password, new_password } };
+    },
+    ok: (_none, response) => answered(response),
+    refused: answered,
+    failed: () => setIsLoading(false),
+    alert: alertModal,
+  });
+
   const refuse = (message: string) => alertModal.current?.display(false, 'Form tidak Lengkap', message);
 
   const changePassword = () => {
@@ -37,20 +53,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
     )
       return;
     setIsLoading(true);
-    const fail = loadFailureHandler(setIsLoading, alertModal);
-    Promise.all([sha512Hex(previousPassword), sha512Hex(newPassword)])
-      .then(([old_password, new_password]) =>
-        Fetcher.post(
-          ENDPOINT_LARAVEL.CHANGE_PASSWORD,
-          { old_password, new_password },
-          (response) => {
-            setIsLoading(false);
-            showPasswordAnswer(alertModal.current, response, () => navigation.goBack());
-          },
-          fail,
-        ),
-      )
-      .catch(fail);
+    sendChange.run();
   };
 
   return (

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, sha512Hex } from '../../api';
+import { ENDPOINT_LARAVEL, sha512Hex } from '../../api';
 import { endSession } from '../../app/endSession';
 import type { ProfileStackParamList } from '../../app/routes';
 import {
@@ -13,7 +13,7 @@ import {
   ScrollableView,
   type AlertModalHandle,
 } from '../../components';
-import { loadFailureHandler } from '../../lib/alerts';
+import { useRequest } from '../../lib/useRequest';
 
 type Props = StackScreenProps<ProfileStackParamList, 'DeactivateAccountScreen'>;
 
@@ -29,6 +29,27 @@ export default function DeactivateAccountScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const alertModal = useRef<AlertModalHandle | null>(null);
 
+  const sendDeletion = useRequest({
+    call: async () => ({ post: ENDPOINT_LARAVEL.DEACTIVATE_ACCOUNT, body: { password: await sha512Hex(password) } }),
+    ok: () => {
+      setIsLoading(false);
+      // The account is gone: the only way on is out of the session.
+      alertModal.current?.display(
+        false,
+        'Berhasil',
+        'Berhasil menghapus akun',
+        [{ text: 'Saya Mengerti', onPress: endSession }],
+        false,
+      );
+    },
+    refused: (response) => {
+      setIsLoading(false);
+      alertModal.current?.display(false, 'Error', response.message);
+    },
+    failed: () => setIsLoading(false),
+    alert: alertModal,
+  });
+
   const deactivateAccount = () => {
     if (!password) {
       alertModal.current?.display(
@@ -39,33 +60,7 @@ export default function DeactivateAccountScreen({ navigation }: Props) {
       return;
     }
     setIsLoading(true);
-    const fail = loadFailureHandler(setIsLoading, alertModal);
-    Promise.resolve(sha512Hex(password))
-      .then((digest) => sendDeletion(digest, fail))
-      .catch(fail);
-  };
-
-  const sendDeletion = (digest: string, fail: () => void) => {
-    Fetcher.post(
-      ENDPOINT_LARAVEL.DEACTIVATE_ACCOUNT,
-      { password: digest },
-      (response) => {
-        setIsLoading(false);
-        if (response.code === HTTP_STATUS.OK) {
-          // The account is gone: the only way on is out of the session.
-          alertModal.current?.display(
-            false,
-            'Berhasil',
-            'Berhasil menghapus akun',
-            [{ text: 'Saya Mengerti', onPress: endSession }],
-            false,
-          );
-        } else {
-          alertModal.current?.display(false, 'Error', response.message);
-        }
-      },
-      fail,
-    );
+    sendDeletion.run();
   };
 
   return (

@@ -3,8 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher } from '../../api';
-import type { ScanAnswer } from '../../api/records/trainers';
+import { ENDPOINT_LARAVEL, type Envelope } from '../../api';
 import type { ScanQRStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
@@ -14,6 +13,7 @@ import { Color } from '../../constants/theme';
 import { showLoadFailure } from '../../lib/alerts';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { readStoredBranchId } from '../../lib/storedBranch';
+import { useRequest } from '../../lib/useRequest';
 import { decodePicture, pickPicture } from './gallery';
 import ReadingSheet from './ReadingSheet';
 import ScanHeader from './ScanHeader';
@@ -118,25 +118,29 @@ export default function ScanQRScreen() {
     setIsCameraEnabled(true);
   };
 
-  const scanQrToApi = async (text: string) => {
-    const branchId = await readStoredBranchId('ScanQRScreen.scanQrToApi');
-    Fetcher.post<ScanAnswer['data']>(
-      ENDPOINT_LARAVEL.SCAN_TRAINER,
-      { qr: text, branch_id: branchId, trainer_type: route.params?.trainer_type },
-      (response) => {
-        if (!mounted.current) return;
-        setRead(null);
-        releaseCameraThen(() => navigation.navigate('ScanResultScreen', { response: { ...response } }));
-      },
-      () => {
-        if (!mounted.current) return;
-        // No answer: close the sheet, tell the member, and scan again once the alert is closed.
-        setRead(null);
-        isScanEnabled.current = false;
-        showLoadFailure(alertModal.current, rearm);
-      },
-    );
+  // Every answer, a refusal too, is the result screen's to tell.
+  const showResult = (response: Envelope) => {
+    setRead(null);
+    releaseCameraThen(() => navigation.navigate('ScanResultScreen', { response: { ...response } }));
   };
+  const { run: scanQrToApi } = useRequest<null, [text: string]>({
+    call: async (text) => {
+      const branchId = await readStoredBranchId('ScanQRScreen.scanQrToApi');
+      return {
+        post: ENDPOINT_LARAVEL.SCAN_TRAINER,
+        body: { qr: text, branch_id: branchId, trainer_type: route.params?.trainer_type },
+      };
+    },
+    ok: (_none, response) => showResult(response),
+    refused: showResult,
+    // No answer: close the sheet, tell the member, and scan again once the alert is closed.
+    failed: () => {
+      setRead(null);
+      isScanEnabled.current = false;
+    },
+    alert: alertModal,
+    afterAlert: rearm,
+  });
 
   const _handleBarCodeRead = (text: string) => {
     const wait = setTimeout(() => {
@@ -145,7 +149,7 @@ export default function ScanQRScreen() {
       isScanEnabled.current = false;
       if (text === readRef.current) return;
       setRead(text);
-      void scanQrToApi(text);
+      scanQrToApi(text);
     }, READ_WAIT_MS);
     waits.current.add(wait);
   };
@@ -179,7 +183,7 @@ export default function ScanQRScreen() {
       return;
     }
     setRead(true);
-    void scanQrToApi(codes[0]);
+    scanQrToApi(codes[0]);
   };
 
   // Every view holds the alert first, so that it stays the same alert when the view changes: the

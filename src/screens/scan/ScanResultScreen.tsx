@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScanAnswer } from '../../api/records/trainers';
 import type { ScanQRStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
 import FlatButton from '../../components/FlatButton';
@@ -15,7 +14,7 @@ import { isSuccessfulScan } from './scanOutcome';
 export default function ScanResultScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<ScanQRStackParamList, 'ScanResultScreen'>>();
-  const [scanResponse] = useState<ScanAnswer>(() => (route.params?.response ?? {}) as ScanAnswer);
+  const [scanResponse] = useState(() => route.params?.response ?? {});
   const successful = isSuccessfulScan(scanResponse);
   const back = () => navigation.goBack();
 

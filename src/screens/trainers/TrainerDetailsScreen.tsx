@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TrainerRecord } from '../../api/records/trainers';
 import type { TrainerStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
@@ -13,7 +12,7 @@ import FlatButton from '../../components/FlatButton';
 import ScrollableView from '../../components/ScrollableView';
 import TrainerPricingCard from '../../components/TrainerPricingCard';
 import { useBackPress } from '../../lib/screenSubscriptions';
-import { usePurchase } from '../../lib/usePurchase';
+import { usePurchase } from '../payments/usePurchase';
 import TrainerInfoBox from './TrainerInfoBox';
 import { tagsText } from './trainerTypes';
 
@@ -23,7 +22,7 @@ type Navigation = StackNavigationProp<TrainerStackParamList, 'TrainerDetailsScre
 export default function TrainerDetailsScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<TrainerStackParamList, 'TrainerDetailsScreen'>>();
-  const [trainer] = useState(() => route.params.trainer as unknown as TrainerRecord);
+  const [trainer] = useState(() => route.params.trainer);
   const alertModal = useRef<AlertModalHandle | null>(null);
   const purchase = usePurchase({
     productType: trainer.trainer_type,

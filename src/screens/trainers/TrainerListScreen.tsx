@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { TrainerRecord, TrainerSubscriptionRecord } from '../../api/records/trainers';
 import type { TrainerStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
@@ -12,13 +12,13 @@ import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import TrainerItem from '../../components/TrainerItem';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
+import { showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
 import { readStoredBranchId, useBranchOfList } from '../../lib/storedBranch';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { useRequest } from '../../lib/useRequest';
 import SubscriptionCard from './SubscriptionCard';
-import { requestSubscriptions } from './subscriptionRequest';
+import { useSubscriptionRequest } from './subscriptionRequest';
 import TrainerTypeTabs from './TrainerTypeTabs';
 import type { SessionTrainerType } from './trainerTypes';
 
@@ -34,71 +34,40 @@ export default function TrainerListScreen() {
   const [trainers, setTrainers] = useState<TrainerRecord[] | false | null>(null);
   const [userMembership, setUserMembership] = useState<TrainerSubscriptionRecord[]>([]);
   const alertModal = useRef<AlertModalHandle | null>(null);
-  // Answers for a type that is no longer selected are dropped.
-  const trainerRequests = useRequestGeneration();
-  const packageRequests = useRequestGeneration();
   const trainerBranch = useBranchOfList('TrainerListScreen');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const shown = () => setIsLoading(false);
 
-  const noAnswer = useMemo(() => loadFailureHandler(setIsLoading, alertModal), []);
-
-  const fetchPersonalTrainer = useCallback(
-    async (type: SessionTrainerType) => {
-      const generation = trainerRequests.next();
+  // A run for another type drops the answers of the earlier one.
+  const { run: fetchPersonalTrainer } = useRequest<TrainerRecord[], [type: SessionTrainerType]>({
+    call: async (type) => {
       const branchId = await readStoredBranchId('TrainerListScreen');
       trainerBranch.requested(branchId);
-      const current = () => mounted.current && trainerRequests.isCurrent(generation);
-      Fetcher.get<TrainerRecord[]>(
-        `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}&trainer_type=${type}`,
-        (response) => {
-          if (!current()) return;
-          const records = listData<TrainerRecord>(response.data);
-          // An OK without a list is told like a refusal.
-          if (response.code === HTTP_STATUS.OK && records) {
-            setTrainers(records);
-            setIsLoading(false);
-          } else if (response.code === HTTP_STATUS.NOT_FOUND) {
-            setTrainers(false);
-            setIsLoading(false);
-          } else {
-            showLoadFailure(alertModal.current);
-          }
-        },
-        () => current() && noAnswer(),
-      );
+      return { get: `${ENDPOINT_LARAVEL.TRAINER}?branch_id=${branchId}&trainer_type=${type}` };
     },
-    [trainerRequests, trainerBranch, noAnswer],
-  );
-
-  const fetchUserTrainerSubscriptionInformation = useCallback(
-    (type: SessionTrainerType) => {
-      const generation = packageRequests.next();
-      const current = () => mounted.current && packageRequests.isCurrent(generation);
-      requestSubscriptions(type, false, {
-        onList: (packages) => {
-          if (!current()) return;
-          setUserMembership(packages);
-          setIsLoading(false);
-        },
-        onRefused: () => current() && showLoadFailure(alertModal.current),
-        onFailure: () => current() && noAnswer(),
-      });
+    read: listData<TrainerRecord>,
+    ok: (records) => {
+      setTrainers(records);
+      shown();
     },
-    [packageRequests, noAnswer],
-  );
+    notFound: () => {
+      setTrainers(false);
+      shown();
+    },
+    refused: () => showLoadFailure(alertModal.current),
+    failed: shown,
+    alert: alertModal,
+    runOnCreation: ['trainer'],
+  });
 
-  useEffect(() => {
-    void fetchPersonalTrainer('trainer');
-    fetchUserTrainerSubscriptionInformation('trainer');
-    // Loaded once on creation; a type change loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { run: fetchUserTrainerSubscriptionInformation } = useSubscriptionRequest({
+    showAll: false,
+    onList: (packages) => {
+      setUserMembership(packages);
+      shown();
+    },
+    onFailed: shown,
+    alert: alertModal,
+  });
 
   useScreenFocus(() => {
     // The packages carry no branch; the trainers of the old club give way to the new one's.
@@ -106,7 +75,7 @@ export default function TrainerListScreen() {
       if (!changed) return;
       setIsLoading(true);
       setTrainers(null);
-      void fetchPersonalTrainer(selectedTrainerType);
+      fetchPersonalTrainer(selectedTrainerType);
     });
     if (route.params?.fromScreen !== 'PaymentResultScreen') return;
     setUserMembership([]);
@@ -118,7 +87,7 @@ export default function TrainerListScreen() {
     setIsLoading(true);
     setTrainers(null);
     setUserMembership([]);
-    void fetchPersonalTrainer(type);
+    fetchPersonalTrainer(type);
     fetchUserTrainerSubscriptionInformation(type);
   };
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { TrainerSubscriptionRecord } from '../../api/records/trainers';
 import AdjustableText from '../../components/AdjustableText';
@@ -7,11 +7,9 @@ import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import { Color } from '../../constants/theme';
-import { loadFailureHandler, showLoadFailure } from '../../lib/alerts';
 import { LONG_LIST_WINDOW } from '../../lib/longList';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
 import SubscriptionCard from './SubscriptionCard';
-import { requestSubscriptions } from './subscriptionRequest';
+import { useSubscriptionRequest } from './subscriptionRequest';
 import TrainerTypeTabs from './TrainerTypeTabs';
 import type { SessionTrainerType } from './trainerTypes';
 
@@ -26,38 +24,15 @@ export default function TrainerSubscriptionHistoryScreen() {
   // null while no answer tells what there is: a failed request must not read as an empty history.
   const [userMembership, setUserMembership] = useState<TrainerSubscriptionRecord[] | null>(null);
   const alertModal = useRef<AlertModalHandle | null>(null);
-  const requests = useRequestGeneration();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const { run: fetchUserTrainerSubscriptionInformation } = useSubscriptionRequest({
+    showAll: true,
+    onList: (packages) => {
+      setUserMembership(packages);
+      setIsLoading(false);
     },
-    [],
-  );
-  const noAnswer = useMemo(() => loadFailureHandler(setIsLoading, alertModal), []);
-
-  const fetchUserTrainerSubscriptionInformation = useCallback(
-    (type: SessionTrainerType) => {
-      const generation = requests.next();
-      const current = () => mounted.current && requests.isCurrent(generation);
-      requestSubscriptions(type, true, {
-        onList: (packages) => {
-          if (!current()) return;
-          setUserMembership(packages);
-          setIsLoading(false);
-        },
-        onRefused: () => current() && showLoadFailure(alertModal.current),
-        onFailure: () => current() && noAnswer(),
-      });
-    },
-    [requests, noAnswer],
-  );
-
-  useEffect(() => {
-    fetchUserTrainerSubscriptionInformation('trainer');
-    // Loaded once on creation; a tab loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    onFailed: () => setIsLoading(false),
+    alert: alertModal,
+  });
 
   const renderSubscription = useCallback<ListRenderItem<TrainerSubscriptionRecord>>(
     ({ item }) => <SubscriptionCard subscription={item} trainerType={selectedTrainerType} />,

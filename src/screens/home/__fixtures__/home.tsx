@@ -12,7 +12,7 @@ import HomeNavigator from '../../../app/HomeNavigator';
 import { navigationRef } from '../../../app/navigation';
 import type { HomeStackParamList, MainTabParamList, RootStackParamList } from '../../../app/routes';
 import { HIDDEN_HEADER } from '../../../app/stackOptions';
-import PaymentResultScreen from '../PaymentResultScreen';
+import PaymentResultScreen from '../../payments/PaymentResultScreen';
 
 // A lazy screen's module is required in its place: Jest cannot run its import().
 jest.mock('../../../app/lazyScreen', () => jest.requireActual('../../../../jest/lazyScreenStandIn'));

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../../jest/navigation';
 import { navigationRef } from '../../../app/navigation';
-import { paymentPlatform } from '../../../lib/usePurchase';
+import { paymentPlatform } from '../../payments/usePurchase';
 import {
   fakeAppState,
   holdNextAnswer,

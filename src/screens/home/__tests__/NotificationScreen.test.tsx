@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, View } from 'react-native';
 import { expectEnvelope, expectRequest } from '../../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../../jest/navigation';
 import { navigationRef } from '../../../app/navigation';
+import type { HomeStackParamList } from '../../../app/routes';
+import { HIDDEN_HEADER } from '../../../app/stackOptions';
+import NotificationScreen from '../NotificationScreen';
 import { renderHome, sentBody, settled, signedIn } from '../__fixtures__/home';
 
 const records = (count: number, seen = 0) =>
@@ -13,19 +18,38 @@ const records = (count: number, seen = 0) =>
     created_at: '2026-12-20 09:00:00',
   }));
 
-async function openNotifications(
-  firstPage: Parameters<typeof expectRequest>[1],
-  params?: { onRefreshNotification: () => void },
-) {
+async function openNotifications(firstPage: Parameters<typeof expectRequest>[1]) {
   await signedIn();
   await renderHome();
   expectRequest('GET /notifications?page=1', firstPage);
   expectEnvelope('PUT /notifications/seen', { code: 200 });
   await act(async () =>
-    navigationRef.navigate('MainNavigator', { screen: 'Home', params: { screen: 'NotificationScreen', params } }),
+    navigationRef.navigate('MainNavigator', { screen: 'Home', params: { screen: 'NotificationScreen' } }),
   );
   await expectFocusedRoute('NotificationScreen');
   await settled(7);
+}
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+/** The screen above a bare home route, given the refresh a showing screen would pass. */
+async function openWithRefresh(onRefreshNotification: () => void) {
+  await signedIn();
+  expectRequest('GET /notifications?page=1', { json: { code: 200, data: { data: records(1) } } });
+  expectEnvelope('PUT /notifications/seen', { code: 200 });
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={HIDDEN_HEADER}>
+        <Stack.Screen name="HomeScreen" component={() => <View testID="home" />} />
+        <Stack.Screen name="NotificationScreen">
+          {(props) => <NotificationScreen {...props} onRefreshNotification={onRefreshNotification} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigationRef.navigate('NotificationScreen' as never));
+  await expectFocusedRoute('NotificationScreen');
+  await settled(2);
 }
 
 const arrows = () => ({
@@ -95,7 +119,7 @@ describe('NotificationScreen', () => {
       return add(name, listener);
     });
     const onRefreshNotification = jest.fn();
-    await openNotifications({ json: { code: 200, data: { data: records(1) } } }, { onRefreshNotification });
+    await openWithRefresh(onRefreshNotification);
     let handled: boolean | null | undefined = false;
     await act(async () => {
       handled = listeners[listeners.length - 1]();

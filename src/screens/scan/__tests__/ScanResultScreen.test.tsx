@@ -15,7 +15,8 @@ describe('ScanResultScreen', () => {
     [undefined, 'Gagal'],
   ])('an answer with code %p shows "Scan %s" and exactly the backend message', async (code, outcome) => {
     const message = `Pesan untuk kode ${String(code)}`;
-    await openScanStack('ScanResultScreen', { response: { code, message } });
+    // A code as text is what a misbehaving backend sends, whatever the envelope's type says.
+    await openScanStack('ScanResultScreen', { response: { code: code as number | undefined, message } });
     expect(await screen.findByText(`Scan ${outcome}`)).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId(outcome === 'Berhasil' ? 'scan-success-picture' : 'scan-fail-picture')).toBeOnTheScreen();

@@ -54,8 +54,11 @@ describe('TrainerSubscriptionHistoryScreen', () => {
     expect(screen.getByTestId('history-placeholders')).toBeOnTheScreen();
   });
 
-  it('after a request without answer tells the failure, never "no history"', async () => {
-    await openHistory({ error: new TypeError('Network request failed') });
+  it.each<[string, Reply]>([
+    ['a request without answer', { error: new TypeError('Network request failed') }],
+    ['an OK without a list', { json: { code: 200, data: { id: 1 } } }],
+  ])('after %s tells the failure, never "no history"', async (_case, reply) => {
+    await openHistory(reply);
     expect(await screen.findByText('Gagal Memuat')).toBeOnTheScreen();
     expect(screen.queryByText('Tidak ada riwayat berlangganan personal trainer')).toBeNull();
   });

@@ -1,5 +1,5 @@
-import { HTTP_STATUS, type Envelope } from '../../api';
-import type { AlertModalHandle } from '../../components';
+import { HTTP_STATUS, type Envelope } from '../api';
+import type { AlertModalHandle } from '../components/AlertModal';
 
 /**
  * Tells the backend's answer to a new password: on OK a success alert whose "Kembali" calls

@@ -1,7 +1,7 @@
 import { useRef, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { PasswordInput } from '../../components';
-import { PasswordRuleNotice } from './PasswordRule';
+import PasswordInput from './PasswordInput';
+import PasswordRuleNotice from './PasswordRuleNotice';
 
 interface Props {
   newPassword: string;

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import AdjustableText from '../components/AdjustableText';
-import { Color } from '../constants/theme';
+import AdjustableText from '../../components/AdjustableText';
+import { Color } from '../../constants/theme';
 
-/** Stands in for screens that are not built yet; shows the route's name. */
+/** Stands in for a lazily loaded screen in tests of the shell; shows the route's name. */
 export default function PlaceholderScreen() {
   const route = useRoute();
   return (

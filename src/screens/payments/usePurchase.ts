@@ -1,13 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, persistentStore, PERSISTENT_KEY } from '../api';
-import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../api/records/home';
-import type { AlertModalHandle } from '../components/AlertModal';
-import { showLoadFailure } from './alerts';
-import { objectData } from './answerData';
-import { pageRecords } from './paging';
+import { Platform } from 'react-native';
+import { ENDPOINT_LARAVEL } from '../../api';
+import type { PaymentOrderRecord, PaymentStatusRecord, ProductPriceList, ProductRecord } from '../../api/records/home';
+import type { AlertModalHandle } from '../../components/AlertModal';
+import { objectData, pagedData } from '../../lib/answerData';
+import { pageRecords } from '../../lib/paging';
+import { useAppForeground } from '../../lib/screenSubscriptions';
+import { readStoredBranchId } from '../../lib/storedBranch';
+import { useRequest } from '../../lib/useRequest';
 
 export interface PurchaseOptions {
   /**
@@ -92,7 +94,7 @@ const isWebAddress = (address: unknown): address is string =>
  *
  * The price list is asked once, on creation; the stored "selected_branch_id" is read when the
  * request is built. A successful status check replaces the purchase screen, in its own stack, by
- * `resultRoute` with `{ payment }`; `PaymentResultScreen` (screens/home) serves both stacks and
+ * `resultRoute` with `{ payment }`; `PaymentResultScreen` beside it serves both stacks and
  * tells them apart by the routes of its stack. Answers that arrive after the screen is gone are
  * dropped.
  *
@@ -117,100 +119,66 @@ export function usePurchase({
   const [selectedProductId, setSelectedProductId] = useState<number | false>(false);
   const [isLoading, setIsLoading] = useState(false);
   const [transactionId, setTransactionId] = useState<string | undefined>(undefined);
-  const [order, setOrder] = useState<string | false>(false);
+  const [orderId, setOrderId] = useState<string | false>(false);
 
-  const mounted = useRef(true);
-  // The return check reads these from subscriptions made once, so they live in refs as well.
+  // The return check reads the order from subscriptions made once, so it lives in a ref as well.
   const transactionRef = useRef<string | undefined>(undefined);
-  const appState = useRef<AppStateStatus>(AppState.currentState);
   /** A phone's in-app browser is showing the page. */
   const browserOpen = useRef(false);
   /** Web: the page window is open and its return has not been checked yet. */
   const webVisit = useRef<{ blurred: boolean; stop: () => void } | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const stepBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const loadFailed = useCallback(() => {
-    // The standard load-failure alert; the membership screen has nothing to show without prices.
-    showLoadFailure(alert.current, isMembership ? stepBack : undefined);
-  }, [alert, isMembership, stepBack]);
+  // Asked once, when the screen is created; prices that cannot be read are told like no answer.
+  useRequest<ProductPriceList>({
+    call: async () => {
+      // Inserted unchanged: without a stored branch the text is "null".
+      const branchId = await readStoredBranchId('usePurchase');
+      const query = isMembership
+        ? `?type=membership&branch_id=${branchId}`
+        : `?branch_id=${branchId}&type=${encodeURIComponent(productType)}`;
+      return { get: ENDPOINT_LARAVEL.PRODUCT + query };
+    },
+    read: pagedData<ProductRecord>,
+    ok: setPriceList,
+    refused: (response) => {
+      setPriceList({ data: [] });
+      if (isMembership) {
+        alert.current?.display(
+          'FAILURE',
+          PAYMENT_FAILED_TITLE,
+          response.message,
+          [{ text: 'Tutup', onPress: stepBack }],
+          false,
+        );
+      } else {
+        alert.current?.display('FAILURE', 'Tidak bisa mendapatkan daftar harga', response.message, [{ text: 'Tutup' }]);
+      }
+    },
+    failed: () => setPriceList({ data: [] }),
+    alert,
+    // The membership screen has nothing to show without prices.
+    afterAlert: isMembership ? stepBack : undefined,
+    runOnCreation: true,
+  });
 
-  const getPriceList = useCallback(async () => {
-    let branchId: string | null = null;
-    try {
-      branchId = await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
-    } catch (error) {
-      console.log('usePurchase branch Error', error);
-    }
-    const branch = branchId ?? '';
-    const query = isMembership
-      ? `?type=membership&branch_id=${branch}`
-      : `?branch_id=${branch}&type=${encodeURIComponent(productType)}`;
-    Fetcher.get<ProductPriceList>(
-      ENDPOINT_LARAVEL.PRODUCT + query,
-      (response) => {
-        if (!mounted.current) return;
-        const priceList = objectData<ProductPriceList>(response.data);
-        if (response.code === HTTP_STATUS.OK && priceList && Array.isArray(priceList.data)) {
-          setPriceList(priceList);
-          return;
-        }
-        if (response.code === HTTP_STATUS.OK) {
-          // Prices that cannot be read are told like no answer at all.
-          setPriceList({ data: [] });
-          loadFailed();
-          return;
-        }
-        setPriceList({ data: [] });
-        if (isMembership) {
-          alert.current?.display(
-            'FAILURE',
-            PAYMENT_FAILED_TITLE,
-            response.message,
-            [{ text: 'Tutup', onPress: stepBack }],
-            false,
-          );
-        } else {
-          alert.current?.display('FAILURE', 'Tidak bisa mendapatkan daftar harga', response.message, [
-            { text: 'Tutup' },
-          ]);
-        }
-      },
-      () => {
-        if (!mounted.current) return;
-        setPriceList({ data: [] });
-        loadFailed();
-      },
-    );
-  }, [alert, isMembership, loadFailed, productType, stepBack]);
+  const showStatusAlert = () => alert.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);
+  // A later return's check supersedes an earlier one still out.
+  const { run: checkStatus } = useRequest<PaymentStatusRecord, [transaction: string]>({
+    call: (transaction) => ({
+      get: `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(transaction)}`,
+    }),
+    read: objectData<PaymentStatusRecord>,
+    ok: (payment) => navigation.dispatch(StackActions.replace(resultRoute, { payment })),
+    refused: showStatusAlert,
+    failed: showStatusAlert,
+  });
 
   const fetchPaymentStatus = useCallback(() => {
     const transaction = transactionRef.current;
-    if (transaction === undefined) return;
-    Fetcher.get<PaymentStatusRecord>(
-      `${ENDPOINT_LARAVEL.PAYMENT_STATUS}?transaction_id=${encodeURIComponent(transaction)}`,
-      (response) => {
-        if (!mounted.current) return;
-        const payment = objectData<PaymentStatusRecord>(response.data);
-        if (response.code === HTTP_STATUS.OK && payment) {
-          mounted.current = false; // a second answer for the same return must not replace again
-          navigation.dispatch(StackActions.replace(resultRoute, { payment }));
-          return;
-        }
-        alert.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);
-      },
-      () => {
-        if (mounted.current) alert.current?.display(null, STATUS_TITLE, STATUS_MESSAGE);
-      },
-    );
-  }, [alert, navigation, resultRoute]);
+    if (transaction !== undefined) checkStatus(transaction);
+  }, [checkStatus]);
 
   /** The member came back from the page window (web); the first signal of a visit counts. */
   const endWebVisit = useCallback(() => {
@@ -221,27 +189,18 @@ export function usePurchase({
     return true;
   }, []);
 
-  const handleAppStateChange = useCallback(
-    (next: AppStateStatus) => {
-      const returned = appState.current === 'background' && next === 'active';
-      appState.current = next;
-      if (!returned) return;
-      if (paymentPlatform.os() === 'web') {
-        endWebVisit();
-        fetchPaymentStatus();
-        return;
-      }
-      // iOS: the browser call's own end starts the check for this visit.
-      if (paymentPlatform.os() === 'ios' && browserOpen.current) return;
+  // Android: the page sent the app to the background and the member came back.
+  const handleAppStateChange = () => {
+    if (paymentPlatform.os() === 'web') {
+      endWebVisit();
       fetchPaymentStatus();
-    },
-    [endWebVisit, fetchPaymentStatus],
-  );
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => handleAppStateChange(next));
-    return () => subscription.remove();
-  }, [handleAppStateChange]);
+      return;
+    }
+    // iOS: the browser call's own end starts the check for this visit.
+    if (paymentPlatform.os() === 'ios' && browserOpen.current) return;
+    fetchPaymentStatus();
+  };
+  useAppForeground(handleAppStateChange);
 
   // A visit still open when the screen goes stops listening with it.
   useEffect(() => () => void endWebVisit(), [endWebVisit]);
@@ -293,53 +252,46 @@ export function usePurchase({
         (error: unknown) => {
           browserOpen.current = false;
           console.log('usePurchase.openPaymentPage Error', error);
-          if (mounted.current) orderAlert(PAGE_NOT_OPENED);
+          orderAlert(PAGE_NOT_OPENED);
         },
       );
     },
     [endWebVisit, fetchPaymentStatus, isMembership, orderAlert],
   );
 
-  const getPaymentLink = useCallback(() => {
-    setIsLoading(true);
-    const body =
-      trainerId === undefined
-        ? { product_id: selectedProductId, quantity: 1 }
-        : { trainer_id: trainerId, product_id: selectedProductId, quantity: 1 };
-    Fetcher.post<PaymentOrderRecord>(
-      ENDPOINT_LARAVEL.PAYMENT,
-      body,
-      (response) => {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        const paymentOrder = response.data;
-        if (response.code !== HTTP_STATUS.OK || !paymentOrder) {
-          orderAlert(response.message);
-          return;
-        }
-        // Only a web page is opened; anything else could start another app or a script.
-        if (!isWebAddress(paymentOrder.snap_token)) {
-          orderAlert(PAGE_NOT_OPENED);
-          return;
-        }
-        transactionRef.current = String(paymentOrder.transaction_id);
-        setTransactionId(String(paymentOrder.transaction_id));
-        setOrder(String(paymentOrder.order_id));
-        openPaymentPage(paymentOrder.snap_token);
-      },
-      () => {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        showLoadFailure(alert.current);
-      },
-    );
-  }, [alert, openPaymentPage, orderAlert, selectedProductId, trainerId]);
+  const order = useRequest<PaymentOrderRecord>({
+    call: () => ({
+      post: ENDPOINT_LARAVEL.PAYMENT,
+      body:
+        trainerId === undefined
+          ? { product_id: selectedProductId, quantity: 1 }
+          : { trainer_id: trainerId, product_id: selectedProductId, quantity: 1 },
+    }),
+    read: objectData<PaymentOrderRecord>,
+    ok: (paymentOrder) => {
+      setIsLoading(false);
+      // Only a web page is opened; anything else could start another app or a script.
+      if (!isWebAddress(paymentOrder.snap_token)) {
+        orderAlert(PAGE_NOT_OPENED);
+        return;
+      }
+      transactionRef.current = String(paymentOrder.transaction_id);
+      setTransactionId(String(paymentOrder.transaction_id));
+      setOrderId(String(paymentOrder.order_id));
+      openPaymentPage(paymentOrder.snap_token);
+    },
+    refused: (response) => {
+      setIsLoading(false);
+      orderAlert(response.message);
+    },
+    failed: () => setIsLoading(false),
+    alert,
+  });
 
-  useEffect(() => {
-    void getPriceList();
-    // The price list is asked once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const getPaymentLink = () => {
+    setIsLoading(true);
+    order.run();
+  };
 
   return {
     priceList,
@@ -348,7 +300,7 @@ export function usePurchase({
     selectProduct: setSelectedProductId,
     isLoading,
     transactionId,
-    order,
+    order: orderId,
     getPaymentLink,
     fetchPaymentStatus,
   };
