@@ -7,6 +7,7 @@ import {
   useSafeAreaInsets,
   type Metrics,
 } from 'react-native-safe-area-context';
+import OfflineBar from '../components/OfflineBar';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
 import { LINKING } from './linking';
@@ -73,6 +74,7 @@ export default function App() {
       />
       <View style={styles.root} role="main">
         <StatusBarArea />
+        <OfflineBar />
         {!isReady ? null : galleryShown ? (
           <KitGalleryScreen />
         ) : (

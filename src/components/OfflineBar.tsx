@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Color } from '../constants/theme';
 import { useIsOffline } from '../lib/connectivity';
-import { formatDate } from '../lib/dates';
 import { useOldestShownKeptAnswer } from '../lib/shownAnswerAge';
 import AdjustableText from './AdjustableText';
+
+// Without the date library: the bar sits in the start bundle.
+const clockTime = (time: number) => {
+  const at = new Date(time);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
 
 /** Says that the device has no network and, when kept answers are shown, how old they are. */
 export default function OfflineBar() {
@@ -17,7 +22,7 @@ export default function OfflineBar() {
       </AdjustableText>
       {keptAt !== null && (
         <AdjustableText heading="label" additionalStyle={styles.text}>
-          {`Data terakhir diperbarui ${formatDate(keptAt, 'HH:mm')}`}
+          {`Data terakhir diperbarui ${clockTime(keptAt)}`}
         </AdjustableText>
       )}
     </View>

@@ -31,6 +31,7 @@ export default function ActivityScreen({ navigation }: Props) {
     read: pagedData<ActivityRecord>,
     ok: setActivities,
     alert: alertModal,
+    keep: true,
     runOnCreation: true,
   });
 

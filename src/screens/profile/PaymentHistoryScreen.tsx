@@ -27,6 +27,7 @@ export default function PaymentHistoryScreen({ navigation }: Props) {
     ok: setActivities,
     refused: (response) => showLoadRefusal(alertModal.current, response.message),
     alert: alertModal,
+    keep: true,
     runOnCreation: true,
   });
 

@@ -45,6 +45,7 @@ export default function ScanQRHistoryScreen() {
       alertModal.current?.display(false, 'Error', response.message, [{ text: 'Ok', onPress: backToScanner }]),
     alert: alertModal,
     afterAlert: backToScanner,
+    keep: true,
     runOnCreation: true,
   });
 

@@ -56,6 +56,7 @@ export default function TrainerListScreen() {
     refused: () => showLoadFailure(alertModal.current),
     failed: shown,
     alert: alertModal,
+    keep: true,
     runOnCreation: ['trainer'],
   });
 

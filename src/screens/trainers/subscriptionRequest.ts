@@ -36,6 +36,7 @@ export function useSubscriptionRequest({
     refused: () => showLoadFailure(alert.current),
     failed: onFailed,
     alert,
+    keep: true,
     runOnCreation: ['trainer'],
   });
 }
