@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import jsQR from 'jsqr';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { findChromium } from './browser';
 
@@ -119,3 +119,16 @@ export function browserWithCameraForThisFile(codeText: () => Promise<string | nu
 
 /** The trainer code a member scans: the standard Base64, with padding, of the trainer's user id. */
 export const trainerCode = (userId: number | string) => Buffer.from(String(userId)).toString('base64');
+
+/**
+ * Decodes the QR code drawn in an element's screenshot. The enlarged code fades in, and a shot
+ * taken mid-fade has too little contrast to read, so it tries again until the code reads.
+ */
+export async function decodeQr(page: Page, testId: string, timeoutMs = 5000): Promise<string | null> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const text = readQrScreenshot(await page.getByTestId(testId).screenshot({ animations: 'disabled' }));
+    if (text !== null || Date.now() > until) return text;
+    await page.waitForTimeout(100);
+  }
+}

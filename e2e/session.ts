@@ -98,3 +98,25 @@ export async function signInWithPassword(page: Page, typed: string, password: st
   await page.getByLabel('Masukan kata sandi Anda', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Verifikasi Password' }).click();
 }
+
+let registered = 0;
+/** A new member, registered through the backend: no membership anywhere. */
+export async function newMember(): Promise<Session> {
+  registered += 1;
+  const phone = `+62813${String(Date.now() % 1_000_000).padStart(6, '0')}${registered}`;
+  // A number without an account gets its code with NOT_FOUND.
+  assert.equal((await api('/otp', signed(phone, { verification_method: 'whatsapp' }))).code, 404);
+  assert.equal((await api('/verify', signed(phone, { otp: await latestCode(phone) }))).code, 200);
+  const created = await api('/register', {
+    phone,
+    name: `Member ${registered}`,
+    gender: 'female',
+    email: `member${Date.now()}${registered}@example.com`,
+    date_of_birth: '1995-05-05',
+    address: 'Jl. Uji No. 1',
+    password: sha('sha512', DEMO_PASSWORD),
+    device: 'E2E',
+  });
+  assert.equal(created.code, 201, created.message);
+  return created.data as Session;
+}

@@ -2,33 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { browserForThisFile, openApp, type WatchedPage } from '../browser';
-import { readQrScreenshot } from '../camera';
-import { api, DEMO_PASSWORD, latestCode, type Session, sha, signed, signInThroughApi, storeSession } from '../session';
+import { decodeQr } from '../camera';
+import { newMember, type Session, signInThroughApi, storeSession } from '../session';
 
 const DEMO_MEMBER = '+6281200000001';
-
-let registered = 0;
-/** A new member, registered through the backend: no membership anywhere. */
-async function newMember(): Promise<Session> {
-  registered += 1;
-  const phone = `+62813${String(Date.now() % 1_000_000).padStart(6, '0')}${registered}`;
-  // A number without an account gets its code with NOT_FOUND.
-  assert.equal((await api('/otp', signed(phone, { verification_method: 'whatsapp' }))).code, 404);
-  assert.equal((await api('/verify', signed(phone, { otp: await latestCode(phone) }))).code, 200);
-  const created = await api('/register', {
-    phone,
-    name: `Member ${registered}`,
-    gender: 'female',
-    email: `member${Date.now()}${registered}@example.com`,
-    date_of_birth: '1995-05-05',
-    address: 'Jl. Uji No. 1',
-    password: sha('sha512', DEMO_PASSWORD),
-    device: 'E2E',
-  });
-  assert.equal(created.code, 201, created.message);
-  return created.data as Session;
-}
-
 const browser = browserForThisFile();
 
 /** The app with the member's session in its stores, on the home dashboard. */
@@ -53,19 +30,6 @@ async function orderFirstPackage(page: Page): Promise<Page> {
   await paymentPage.waitForURL(/\/sandbox\/payment/);
   await paymentPage.waitForLoadState('domcontentloaded');
   return paymentPage;
-}
-
-/**
- * Decodes the QR code drawn in an element's screenshot. The enlarged code fades in, and a shot
- * taken mid-fade has too little contrast to read, so it tries again until the code reads.
- */
-async function decodeQr(page: Page, testId: string, timeoutMs = 5000): Promise<string | null> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const text = readQrScreenshot(await page.getByTestId(testId).screenshot({ animations: 'disabled' }));
-    if (text !== null || Date.now() > until) return text;
-    await page.waitForTimeout(100);
-  }
 }
 
 describe('home dashboard and the membership payment road against the local backend', () => {

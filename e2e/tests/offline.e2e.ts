@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { browserForThisFile, openApp, type WatchedPage } from '../browser';
+import { decodeQr } from '../camera';
+import { newMember, type Session, signInThroughApi, storeSession } from '../session';
+
+const DEMO_MEMBER = '+6281200000001';
+const OFFLINE_MESSAGE = 'Tidak ada koneksi internet. Periksa koneksi Anda, lalu coba lagi.';
+const browser = browserForThisFile();
+
+async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
+  const watched = await openApp(b);
+  await storeSession(watched.page, session);
+  await watched.page.reload({ waitUntil: 'domcontentloaded' });
+  await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  await watched.page.getByText('Kavro Fit Club Jakarta Selatan').first().waitFor();
+  return watched;
+}
+
+const keptKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kept_answer:')));
+
+describe('a weak network at the club door', () => {
+  test('offline, a reload shows the membership block and a member code that decodes; back online it asks once by itself', async () => {
+    const session = await signInThroughApi(DEMO_MEMBER);
+    const { page, requests } = await openHome(browser(), session);
+    await page.getByTestId('membership-active').waitFor();
+    // The kept answers are written as the answers arrive.
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('/users/membership')));
+
+    await page.context().setOffline(true);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('membership-active').waitFor({ timeout: 30000 });
+    await page.getByText('Tidak ada koneksi internet', { exact: true }).waitFor();
+    await page.getByText(/^Data terakhir diperbarui \d\d:\d\d$/).waitFor();
+    assert.equal(await decodeQr(page, 'member-qr-small'), String(session.id));
+    assert.equal(await page.getByText('Gagal Memuat', { exact: true }).count(), 0);
+
+    const before = requests.filter((url) => url.endsWith('/api/v1/branch')).length;
+    await page.context().setOffline(false);
+    await page.getByText('Tidak ada koneksi internet', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    assert.equal(requests.filter((url) => url.endsWith('/api/v1/branch')).length, before + 1);
+  });
+
+  test('booking while offline is answered at once, and nothing is sent', async () => {
+    const { page, requests } = await openHome(browser(), await newMember());
+    await page.getByRole('tab', { name: 'Class' }).click();
+    const schedule = page.getByTestId('fitness-class-list-screen');
+    await schedule.getByTestId('day-tile').nth(1).click();
+    await schedule.getByRole('button', { name: 'Daftar Kelas' }).first().click();
+    await page.getByTestId('fitness-class-details-screen').waitFor();
+
+    await page.context().setOffline(true);
+    const sent = requests.length;
+    const pressed = Date.now();
+    await page.getByRole('button', { name: 'Book Kelas' }).click();
+    await page.getByText(OFFLINE_MESSAGE).waitFor({ timeout: 3000 });
+    assert.ok(Date.now() - pressed < 3000);
+    assert.deepEqual(
+      requests.slice(sent).filter((url) => url.includes('/api/v1/')),
+      [],
+    );
+  });
+
+  test('on a throttled network the dashboard and the schedule load, with their waiting states', async () => {
+    const session = await signInThroughApi(DEMO_MEMBER);
+    const watched = await openApp(browser());
+    const { page } = watched;
+    await storeSession(page, session);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: (400 * 1024) / 8,
+      uploadThroughput: (400 * 1024) / 8,
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('home-screen').waitFor({ timeout: 120000 });
+    await page.getByTestId('membership-active').waitFor({ timeout: 60000 });
+    await page.getByRole('tab', { name: 'Class' }).click();
+    const schedule = page.getByTestId('fitness-class-list-screen');
+    await schedule.getByTestId('day-tile').nth(1).click();
+    await schedule.getByRole('button', { name: 'Daftar Kelas' }).first().waitFor({ timeout: 60000 });
+    assert.equal(await page.getByText('Gagal Memuat', { exact: true }).count(), 0);
+    assert.deepEqual(watched.errors, []);
+  });
+
+  test('after a logout, a second member on the same browser sees nothing of the first', async () => {
+    const first = await signInThroughApi(DEMO_MEMBER);
+    const { page } = await openHome(browser(), first);
+    await page.getByTestId('membership-active').waitFor();
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('kept_answer:')));
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('alert-modal').getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    assert.deepEqual(await keptKeys(page), []);
+
+    const second = await newMember();
+    await storeSession(page, second);
+    await page.context().setOffline(true);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+    await page.getByText('Tidak ada koneksi internet', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('membership-active').count(), 0);
+    assert.equal(await page.getByText(first.name).count(), 0);
+  });
+});
