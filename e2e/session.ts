@@ -1,8 +1,8 @@
 /** Sign-in steps the browser tests share: through the backend as the app signs in, or through the screens. */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import type { Page } from 'playwright-core';
-import { apiUrl } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { apiUrl, openApp, type WatchedPage } from './browser';
 
 export const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 
@@ -119,4 +119,14 @@ export async function newMember(): Promise<Session> {
   });
   assert.equal(created.code, 201, created.message);
   return created.data as Session;
+}
+
+/** The app with the member's session in its stores, on the home dashboard. */
+export async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
+  const watched = await openApp(b);
+  await storeSession(watched.page, session);
+  await watched.page.reload({ waitUntil: 'domcontentloaded' });
+  await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+  await watched.page.getByText('Kavro Fit Club Jakarta Selatan').first().waitFor();
+  return watched;
 }

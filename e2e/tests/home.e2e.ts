@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { browserForThisFile, openApp, type WatchedPage } from '../browser';
+import type { Page } from 'playwright-core';
+import { browserForThisFile } from '../browser';
 import { decodeQr } from '../camera';
-import { newMember, type Session, signInThroughApi, storeSession } from '../session';
+import { newMember, openHome, signInThroughApi } from '../session';
 
 const DEMO_MEMBER = '+6281200000001';
 const browser = browserForThisFile();
-
-/** The app with the member's session in its stores, on the home dashboard. */
-async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
-  const watched = await openApp(b);
-  await storeSession(watched.page, session);
-  await watched.page.reload({ waitUntil: 'domcontentloaded' });
-  await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
-  await watched.page.getByText('Kavro Fit Club Jakarta Selatan').first().waitFor();
-  return watched;
-}
 
 /** Chooses the first package and starts the order; yields the payment page window. */
 async function orderFirstPackage(page: Page): Promise<Page> {

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { browserForThisFile, openApp, type WatchedPage } from '../browser';
+import type { Page } from 'playwright-core';
+import { browserForThisFile, openApp } from '../browser';
 import { decodeQr } from '../camera';
-import { newMember, type Session, signInThroughApi, storeSession } from '../session';
+import { newMember, openHome, signInThroughApi, storeSession } from '../session';
 
 const DEMO_MEMBER = '+6281200000001';
 const OFFLINE_MESSAGE = 'Tidak ada koneksi internet. Periksa koneksi Anda, lalu coba lagi.';
 const browser = browserForThisFile();
-
-async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
-  const watched = await openApp(b);
-  await storeSession(watched.page, session);
-  await watched.page.reload({ waitUntil: 'domcontentloaded' });
-  await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });
-  await watched.page.getByText('Kavro Fit Club Jakarta Selatan').first().waitFor();
-  return watched;
-}
 
 const keptKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kept_answer:')));
