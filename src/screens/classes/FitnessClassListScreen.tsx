@@ -26,6 +26,9 @@ const SCHEDULE_DAYS = 7;
 
 const TAG = 'FitnessClassListScreen';
 
+// An OK must hold the day's list; a NOT_FOUND may hold one too, and counts as empty without it.
+const readDay = listData<FitnessClassRecord>;
+
 export default function FitnessClassListScreen({ navigation, route }: Props) {
   // The strip is fixed when the screen is created: today first, then the six days after it.
   const [availableDates] = useState<Dayjs[]>(() => {
@@ -55,15 +58,14 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
       dayBranch.requested(branchId);
       return { get: `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}&date=${toRequestDate(date.toDate())}` };
     },
-    // An OK must hold the day's list; only NOT_FOUND may come without one.
-    read: listData<FitnessClassRecord>,
+    read: readDay,
     ok: (records) => {
       setIsLoading(false);
       setClasses(records);
     },
     notFound: (response) => {
       setIsLoading(false);
-      setClasses(listData<FitnessClassRecord>(response.data) ?? []);
+      setClasses(readDay(response.data) ?? []);
     },
     // The day list keeps what it showed.
     failed: () => setIsLoading(false),
