@@ -19,7 +19,7 @@ import { noAnswerMessage } from '../../lib/alerts';
 import { formatDate } from '../../lib/dates';
 import { useBackPress } from '../../lib/screenSubscriptions';
 import { ADD_TO_CALENDAR, addToCalendarStep, offerReminderStep } from './calendar/calendarSteps';
-import { storedBranchId } from './calendar/classCalendar';
+import { readStoredBranchId } from '../../lib/storedBranch';
 import { DANCE_CLASS_PICTURE } from './classPicture';
 
 type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassDetailsScreen'>;
@@ -70,7 +70,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
       scheduleTime: booked.schedule_time,
       endTime: booked.end_time,
       trainer: booked.trainers_name,
-      branchId: await storedBranchId(),
+      branchId: await readStoredBranchId('FitnessClassDetailsScreen'),
     };
     const openSchedule = () => openList('FitnessClassDetailsScreen');
     const offerReminder = () => void offerReminderStep(alertModal.current, booking, openSchedule);
