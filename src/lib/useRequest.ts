@@ -30,6 +30,12 @@ export interface RequestPlan<T, A extends unknown[]> {
   ok: (data: T, response: Envelope, ...args: A) => void | Promise<void>;
   /** NOT_FOUND: nothing to show. Without it NOT_FOUND is a refusal like any other code. */
   notFound?: (response: Envelope, ...args: A) => void;
+  /**
+   * After `ok` or `notFound` for an answer that came from the backend on this run, never for a
+   * kept one: for work that must follow only what the backend says now. `data` is what `read`
+   * gave on OK, undefined on NOT_FOUND.
+   */
+  fresh?: (data: T | undefined, response: Envelope, ...args: A) => void | Promise<void>;
   /** Any other `code`. Without it a refusal is a failure. */
   refused?: (response: Envelope, ...args: A) => void;
   /** No answer, or an OK whose `data` cannot be read: runs before the alert. */
@@ -43,6 +49,11 @@ export interface RequestPlan<T, A extends unknown[]> {
   afterAlert?: () => void;
   /** The screen's own failure alert in place of the standard one; held back like it when offline. */
   showFailure?: (...args: A) => void;
+  /**
+   * Every run goes out, also one overtaken by a later run while its request was being built,
+   * for a plan that names each request it sends; only the latest run's answer counts either way.
+   */
+  sendEveryRun?: boolean;
   /** Sent once when the screen is created, with these arguments (`true` for none). */
   runOnCreation?: A extends [] ? true : A;
   /**
@@ -104,8 +115,11 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
   const lastRun = useRef<{ args: A } | null>(null);
   // Stands for this request in the offline bar's age of what is shown.
   const shownOwner = useRef({}).current;
-  /** The address whose kept answer is on screen now, so that a run again does not draw it twice. */
-  const keptOnScreen = useRef<string | null>(null);
+  /**
+   * The address whose answer, kept or fresh, is on screen now: a run again for it does not draw
+   * the kept one, which is never newer than what is shown.
+   */
+  const onScreen = useRef<string | null>(null);
   useEffect(() => () => markShownKeptAnswer(shownOwner, null), [shownOwner]);
   /** Whether a fresh answer was drawn: from then on a kept one never goes over what is shown. */
   const freshShown = useRef(false);
@@ -132,10 +146,10 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
     async (address: string, args: A, stillWanted: () => boolean): Promise<boolean> => {
       const kept = await readKeptAnswer<Envelope>(address);
       if (!kept || !stillWanted()) return false;
-      if (keptOnScreen.current === address) return true;
+      if (onScreen.current === address) return true;
       const used = usedOf(kept.data);
       if (used === undefined) return false;
-      keptOnScreen.current = address;
+      onScreen.current = address;
       markShownKeptAnswer(shownOwner, kept.savedAt);
       await draw(used, { ...kept.data, keptAt: kept.savedAt }, args);
       return true;
@@ -173,19 +187,24 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
           }
           // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
           freshShown.current = true;
+          onScreen.current = keptUnder;
           if (keptUnder) {
-            keptOnScreen.current = null;
             void keepAnswer(keptUnder, { code: response.code, message: response.message, data: response.data });
             markShownKeptAnswer(shownOwner, null);
           }
-          return draw(used, response, args);
+          const drawn = draw(used, response, args);
+          const { fresh } = latestPlan.current;
+          if (!fresh) return drawn;
+          const data = used === 'none' ? undefined : used.data;
+          const follow = () => fresh(data, response, ...args);
+          return drawn instanceof Promise ? drawn.then(follow) : follow();
         };
       const drawKept = async (address: string) => {
         // An answer that came first is fresher; a failure waits for this draw instead.
         if (await drawKeptAnswer(address, args, () => !answered && current())) keptShown = true;
       };
       const sendBuilt = (call: RequestCall) => {
-        if (!current()) return;
+        if (!current() && !latestPlan.current.sendEveryRun) return;
         const keptUnder = keeps(latestPlan.current, args) && 'get' in call ? call.get : null;
         if (!keptUnder) return send(call, completion(null), fail);
         // Kept answers are for the first drawing, or for a device without network: a run after
@@ -202,7 +221,7 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
       };
       try {
         const built = latestPlan.current.call(...args);
-        // A run overtaken while its request was being built is not sent at all.
+        // A run overtaken while its request was being built is not sent, unless the plan says so.
         if (built instanceof Promise) built.then(sendBuilt, cannotBuild);
         else sendBuilt(built);
       } catch (error) {

@@ -148,7 +148,14 @@ describe('useRequest runs', () => {
     expect(told).toEqual([]);
   });
 
-  it('a run overtaken while its request is being built is not sent', async () => {
+  it.each<[string, boolean, string[]]>([
+    ['is not sent', false, [`${URL}?page=2&branch_id=4`]],
+    [
+      'is sent when every run goes out, its answer unused',
+      true,
+      [`${URL}?page=1&branch_id=4`, `${URL}?page=2&branch_id=4`],
+    ],
+  ])('a run overtaken while its request is being built %s', async (_case, sendEveryRun, sent) => {
     // The store read that builds the address waits until the test lets it go on.
     let storeRead!: () => void;
     const gate = new Promise<void>((resolve) => (storeRead = resolve));
@@ -158,14 +165,16 @@ describe('useRequest runs', () => {
         await gate;
         return { get: `${URL}?page=${page}&branch_id=${await AsyncStorage.getItem('selected_branch_id')}` };
       },
+      sendEveryRun,
       runOnCreation: [1],
     };
+    if (sendEveryRun) expectEnvelope('GET /things?page=1&branch_id=4', { code: 200, data: ['a'] });
     expectEnvelope('GET /things?page=2&branch_id=4', { code: 200, data: ['b'] });
     await openThings(plan);
     await act(async () => runPage(2));
     storeRead();
     await settle();
-    expect(requests.map((sent) => sent.url)).toEqual([`${URL}?page=2&branch_id=4`]);
+    expect(requests.map((sent) => sent.url)).toEqual(sent);
     expect(told).toEqual(['ok 2: b']);
   });
 
@@ -196,5 +205,38 @@ describe('useRequest runs', () => {
     release();
     await settle();
     expect(told).toEqual(['second a']);
+  });
+});
+
+describe('useRequest fresh answers', () => {
+  const fresh = (data: string[] | undefined, _response: Envelope, page: number) =>
+    void told.push(`fresh ${page}: ${data === undefined ? 'none' : data.join(',')}`);
+
+  it.each<[string, Reply, string[]]>([
+    ['after `ok` with what was read', { json: { code: 200, data: ['a'] } }, ['ok 1: a', 'fresh 1: a']],
+    ['after `notFound` with nothing', { json: { code: 404 } }, ['none 1', 'fresh 1: none']],
+    ['not for a refusal', { json: { code: 422, message: 'No' } }, ['refused 1: No']],
+    ['not for an OK that cannot be read', { json: { code: 200, data: 'a' } }, ['failed 1']],
+    ['not without an answer', { error: new TypeError('Network request failed') }, ['failed 1']],
+  ])('runs %s', async (_case, reply, expected) => {
+    expectRequest('GET /things?page=1', reply);
+    await openThings({ ...handlers, fresh, runOnCreation: [1] });
+    await settle();
+    expect(told).toEqual(expected);
+  });
+
+  it('waits for an `ok` that waits', async () => {
+    let finishOk!: () => void;
+    const ok = async (data: string[]) => {
+      await new Promise<void>((resolve) => (finishOk = resolve));
+      told.push(`ok ${data.join(',')}`);
+    };
+    expectEnvelope('GET /things?page=1', { code: 200, data: ['a'] });
+    await openThings({ ok, fresh, runOnCreation: [1] });
+    await settle();
+    expect(told).toEqual([]);
+    finishOk();
+    await settle();
+    expect(told).toEqual(['ok a', 'fresh 1: a']);
   });
 });

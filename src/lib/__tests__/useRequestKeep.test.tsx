@@ -13,20 +13,25 @@ const URL = 'http://localhost:8000/api/v1/things';
 const KEY = (userId: string) => `kept_answer:${userId}:${URL}?page=1`;
 
 let told: string[] = [];
+/** What `fresh` was told, apart, so that the handlers' order above stays as it is. */
+let freshTold: string[] = [];
+let runPage: (page: number) => void = () => undefined;
 
 function Things() {
   const alertModal = useRef<AlertModalHandle | null>(null);
-  useRequest<string[], [number]>({
+  const { run } = useRequest<string[], [number]>({
     call: (page) => ({ get: `${URL}?page=${page}` }),
     read: listData<string>,
     ok: (data) => void told.push(`ok ${data.join(',')}`),
     notFound: () => void told.push('none'),
     refused: (response) => void told.push(`refused ${response.message}`),
     failed: () => void told.push('failed'),
+    fresh: (data) => void freshTold.push(data?.join(',') ?? 'none'),
     alert: alertModal,
     keep: true,
     runOnCreation: [1],
   });
+  runPage = run;
   return (
     <>
       <OfflineBar />
@@ -44,10 +49,12 @@ async function keepFirst(data: unknown, code = 200) {
   await settle();
   await view.unmount();
   told = [];
+  freshTold = [];
 }
 
 beforeEach(async () => {
   told = [];
+  freshTold = [];
   secureStoreMock.values.set('token', '7|abc');
   secureStoreMock.values.set('timeout', '2999-01-01T00:00:00');
   await AsyncStorage.setItem('user_id', '7');
@@ -139,5 +146,54 @@ describe('useRequest keeping the last answer', () => {
     await settle();
     expect(told).toEqual(['failed']);
     expect(screen.getByText('Gagal Memuat')).toBeOnTheScreen();
+  });
+
+  it('tells `fresh` only of answers from the backend, never of the kept one drawn first', async () => {
+    await keepFirst(['old']);
+    await act(async () => setDeviceOnline(false));
+    await render(<Things />);
+    await settle();
+    expect(told).toEqual(['ok old', 'failed']);
+    expect(freshTold).toEqual([]);
+
+    expectEnvelope('GET /things?page=1', { code: 404, data: [] });
+    await act(async () => setDeviceOnline(true));
+    await settle();
+    expect(told).toEqual(['ok old', 'failed', 'none']);
+    expect(freshTold).toEqual(['none']);
+  });
+
+  it('a run again for what a fresh answer shows does not draw the older kept one over it', async () => {
+    await keepFirst(['old']);
+    expectEnvelope('GET /things?page=1', { code: 200, data: ['new'] });
+    await render(<Things />);
+    await settle();
+    told = [];
+    let answer: () => void = () => undefined;
+    expectRequest('GET /things?page=1', {
+      json: { code: 200, data: ['newer'] },
+      wait: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    await act(async () => runPage(1));
+    await settle();
+    expect(told).toEqual([]);
+    answer();
+    await settle();
+    expect(told).toEqual(['ok newer']);
+  });
+
+  it('a run back to an address after another one draws its kept answer again', async () => {
+    expectEnvelope('GET /things?page=1', { code: 200, data: ['one'] });
+    expectEnvelope('GET /things?page=2', { code: 200, data: ['two'] });
+    await render(<Things />);
+    await settle();
+    await act(async () => runPage(2));
+    await settle();
+    await act(async () => setDeviceOnline(false));
+    told = [];
+    await act(async () => runPage(1));
+    await settle();
+    expect(told).toEqual(['ok one', 'failed']);
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { FitnessClassRecord } from '../../api/records/classes';
 import type { FitnessClassStackParamList, FromScreen } from '../../app/routes';
 import {
@@ -18,8 +18,9 @@ import { Color } from '../../constants/theme';
 import { noAnswerMessage } from '../../lib/alerts';
 import { formatDate } from '../../lib/dates';
 import { useBackPress } from '../../lib/screenSubscriptions';
+import { readStoredBranchId } from '../../lib/storedBranch';
+import { useRequest } from '../../lib/useRequest';
 import { ADD_TO_CALENDAR, addToCalendarStep, offerReminderStep } from './calendar/calendarSteps';
-import { storedBranchId } from './calendar/classCalendar';
 import { DANCE_CLASS_PICTURE } from './classPicture';
 
 type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassDetailsScreen'>;
@@ -70,7 +71,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
       scheduleTime: booked.schedule_time,
       endTime: booked.end_time,
       trainer: booked.trainers_name,
-      branchId: await storedBranchId(),
+      branchId: await readStoredBranchId('FitnessClassDetailsScreen'),
     };
     const openSchedule = () => openList('FitnessClassDetailsScreen');
     const offerReminder = () => void offerReminderStep(alertModal.current, booking, openSchedule);
@@ -78,47 +79,39 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
     else offerReminder();
   };
 
+  const showRefusal = (message: string | undefined) =>
+    alertModal.current?.display('FAILURE', 'Tidak bisa mendaftarkan', message, [{ text: 'Tutup' }], false);
+
+  const { run: sendBooking } = useRequest<null, [booked: FitnessClassRecord]>({
+    call: (booked) => ({ post: ENDPOINT_LARAVEL.CLASS, body: { fitness_class_schedules_id: booked.id } }),
+    ok: (_none, response, booked) => {
+      isBooking.current = false;
+      alertModal.current?.display(
+        'SUCCESS',
+        'Pendaftaran Kelas Berhasil',
+        response.message,
+        [
+          { text: 'Saya mengerti', onPress: () => void continueAfterBooking(booked, false) },
+          { text: ADD_TO_CALENDAR, onPress: () => void continueAfterBooking(booked, true) },
+        ],
+        false,
+      );
+    },
+    refused: (response) => {
+      isBooking.current = false;
+      showRefusal(response.message);
+    },
+    failed: () => {
+      isBooking.current = false;
+      showRefusal(noAnswerMessage());
+    },
+  });
+
   const registerToFitnessClass = () => {
     // One booking at a time: a second press while the first is out sends nothing.
     if (isBooking.current) return;
     isBooking.current = true;
-    Fetcher.post(
-      ENDPOINT_LARAVEL.CLASS,
-      { fitness_class_schedules_id: fitnessClass.id },
-      (response) => {
-        isBooking.current = false;
-        if (response.code === HTTP_STATUS.OK) {
-          alertModal.current?.display(
-            'SUCCESS',
-            'Pendaftaran Kelas Berhasil',
-            response.message,
-            [
-              { text: 'Saya mengerti', onPress: () => void continueAfterBooking(fitnessClass, false) },
-              { text: ADD_TO_CALENDAR, onPress: () => void continueAfterBooking(fitnessClass, true) },
-            ],
-            false,
-          );
-        } else {
-          alertModal.current?.display(
-            'FAILURE',
-            'Tidak bisa mendaftarkan',
-            response.message,
-            [{ text: 'Tutup' }],
-            false,
-          );
-        }
-      },
-      () => {
-        isBooking.current = false;
-        alertModal.current?.display(
-          'FAILURE',
-          'Tidak bisa mendaftarkan',
-          noAnswerMessage(),
-          [{ text: 'Tutup' }],
-          false,
-        );
-      },
-    );
+    sendBooking(fitnessClass);
   };
 
   const hasImage = typeof fitnessClass.image === 'string' && fitnessClass.image.trim() !== '';

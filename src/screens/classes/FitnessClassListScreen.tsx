@@ -1,19 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../api';
+import { ENDPOINT_LARAVEL } from '../../api';
 import type { FitnessClassRecord, RegisteredClassPage, RegisteredClassRecord } from '../../api/records/classes';
 import type { FitnessClassStackParamList } from '../../app/routes';
 import { AdjustableText, AlertModal, Header, type AlertModalHandle } from '../../components';
 import { Color } from '../../constants/theme';
-import { showLoadFailure } from '../../lib/alerts';
-import { listData, objectData } from '../../lib/answerData';
+import { listData, pagedData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
 import { hasNextPage, pageRecords } from '../../lib/paging';
 import { readStoredBranchId, useBranchOfList } from '../../lib/storedBranch';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
-import { useRequestGeneration } from '../../lib/useRequestGeneration';
+import { useRequest } from '../../lib/useRequest';
 import { cancellationActions } from './calendar/calendarSteps';
 import { reconcileBookings } from './calendar/classCalendar';
 import CancellationSheet from './CancellationSheet';
@@ -25,7 +24,10 @@ type Props = StackScreenProps<FitnessClassStackParamList, 'FitnessClassListScree
 
 const SCHEDULE_DAYS = 7;
 
-const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+const TAG = 'FitnessClassListScreen';
+
+// An OK must hold the day's list; a NOT_FOUND may hold one too, and counts as empty without it.
+const readDay = listData<FitnessClassRecord>;
 
 export default function FitnessClassListScreen({ navigation, route }: Props) {
   // The strip is fixed when the screen is created: today first, then the six days after it.
@@ -44,74 +46,62 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
   const [showWarningForm, setShowWarningForm] = useState(false);
   const [isCancellationLoading, setIsCancellationLoading] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
-  const dayRequests = useRequestGeneration();
-  const registeredRequests = useRequestGeneration();
-  const dayBranch = useBranchOfList('FitnessClassListScreen');
-  const registeredBranch = useBranchOfList('FitnessClassListScreen');
+  const dayBranch = useBranchOfList(TAG);
+  const registeredBranch = useBranchOfList(TAG);
+  // The branch the latest booked-list request was built for: the calendar check covers that branch.
+  const registeredBranchId = useRef<string | null>(null);
 
-  const loadFailed = () => showLoadFailure(alertModal.current);
+  // A day the member has since left no longer counts; its last answer is drawn at once next time.
+  const { run: fetchFitnessClassList } = useRequest<FitnessClassRecord[], [date: Dayjs]>({
+    call: async (date) => {
+      const branchId = await readStoredBranchId(TAG);
+      dayBranch.requested(branchId);
+      return { get: `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}&date=${toRequestDate(date.toDate())}` };
+    },
+    read: readDay,
+    ok: (records) => {
+      setIsLoading(false);
+      setClasses(records);
+    },
+    notFound: (response) => {
+      setIsLoading(false);
+      setClasses(readDay(response.data) ?? []);
+    },
+    // The day list keeps what it showed.
+    failed: () => setIsLoading(false),
+    alert: alertModal,
+    keep: true,
+    // Quick day taps send one request each.
+    sendEveryRun: true,
+    runOnCreation: [availableDates[0]],
+  });
 
-  const fetchFitnessClassList = async (date: Dayjs = selectedDate) => {
-    // An answer for a day the member has since left is dropped.
-    const generation = dayRequests.next();
-    const branchId = await readStoredBranchId('FitnessClassListScreen');
-    dayBranch.requested(branchId);
-    Fetcher.get<FitnessClassRecord[]>(
-      `${ENDPOINT_LARAVEL.CLASS}?branch_id=${branchId}&date=${toRequestDate(date.toDate())}`,
-      (response) => {
-        if (!dayRequests.isCurrent(generation)) return;
-        setIsLoading(false);
-        const records = listData<FitnessClassRecord>(response.data);
-        // An OK must hold the day's list; only NOT_FOUND may come without one.
-        if (response.code === HTTP_STATUS.OK && records) {
-          setClasses(records);
-        } else if (response.code === HTTP_STATUS.NOT_FOUND) {
-          setClasses(listOf<FitnessClassRecord>(response.data));
-        } else {
-          loadFailed();
-        }
-      },
-      () => {
-        if (!dayRequests.isCurrent(generation)) return;
-        setIsLoading(false);
-        loadFailed();
-      },
-    );
-  };
-
-  const fetchRegisteredClassList = async () => {
-    const generation = registeredRequests.next();
-    const branchId = await readStoredBranchId('FitnessClassListScreen');
-    registeredBranch.requested(branchId);
-    Fetcher.get<RegisteredClassPage>(
-      `${ENDPOINT_LARAVEL.CLASS}/registered?branch_id=${branchId}`,
-      (response) => {
-        if (!registeredRequests.isCurrent(generation)) return;
-        setIsLoading(false);
-        const page = objectData<RegisteredClassPage>(response.data);
-        // A page without its list is unreadable: the booked list keeps its rows.
-        if (response.code === HTTP_STATUS.OK && page && Array.isArray(page.data)) {
-          setRegisteredClasses(pageRecords(page));
-          void reconcileBookings(branchId, pageRecords(page), !hasNextPage(page));
-        } else if (response.code === HTTP_STATUS.NOT_FOUND) {
-          setRegisteredClasses([]);
-          void reconcileBookings(branchId, [], true);
-        } else loadFailed();
-      },
-      () => {
-        if (!registeredRequests.isCurrent(generation)) return;
-        setIsLoading(false);
-        loadFailed();
-      },
-    );
-  };
-
-  useEffect(() => {
-    fetchFitnessClassList();
-    fetchRegisteredClassList();
-    // Creation only: later loads follow day taps, focus and the cancellation alert.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { run: fetchRegisteredClassList } = useRequest<RegisteredClassPage>({
+    call: async () => {
+      const branchId = await readStoredBranchId(TAG);
+      registeredBranch.requested(branchId);
+      registeredBranchId.current = branchId;
+      return { get: `${ENDPOINT_LARAVEL.CLASS}/registered?branch_id=${branchId}` };
+    },
+    // A page without its list is unreadable: the booked list keeps its rows.
+    read: pagedData<RegisteredClassRecord>,
+    ok: (page) => {
+      setIsLoading(false);
+      setRegisteredClasses(pageRecords(page));
+    },
+    notFound: () => {
+      setIsLoading(false);
+      setRegisteredClasses([]);
+    },
+    // Reminders and calendar entries follow what the backend says now, never a kept answer.
+    fresh: (page) => reconcileBookings(registeredBranchId.current, pageRecords(page), !hasNextPage(page)),
+    failed: () => setIsLoading(false),
+    alert: alertModal,
+    keep: true,
+    // Created with `fromScreen` set, it loads on creation and again on the first focus.
+    sendEveryRun: true,
+    runOnCreation: true,
+  });
 
   useScreenFocus(() => {
     const booked = route.params?.fromScreen === 'FitnessClassDetailsScreen';
@@ -125,7 +115,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
       if (!changed) return;
       setIsLoading(true);
       setClasses(null);
-      fetchFitnessClassList();
+      fetchFitnessClassList(selectedDate);
     });
     if (!booked) {
       void registeredBranch.changed().then((changed) => {
@@ -157,27 +147,23 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
     setReasonOfCancellation(false);
   };
 
-  const cancelClass = (record: RegisteredClassRecord, reason: string) => {
-    const fail = () => {
-      // The sheet stays open with the typed reason.
+  const { run: cancelClass } = useRequest<null, [record: RegisteredClassRecord, reason: string]>({
+    call: (record, reason) => ({
+      delete: ENDPOINT_LARAVEL.CLASS,
+      fields: { schedules_id: record.schedules_id, reason_of_cancellation: reason },
+    }),
+    ok: (_none, response, record) => {
       setIsCancellationLoading(false);
-      loadFailed();
-    };
-    Fetcher.delete(
-      ENDPOINT_LARAVEL.CLASS,
-      { schedules_id: record.schedules_id, reason_of_cancellation: reason },
-      (response) => {
-        if (response.code !== HTTP_STATUS.OK) return fail();
-        setIsCancellationLoading(false);
-        setIsCancellationModalVisible(false);
-        // The class's reminder goes; the alert may also offer to remove its calendar event.
-        void cancellationActions(alertModal.current, record.schedules_id, () => fetchRegisteredClassList()).then(
-          (actions) => alertModal.current?.display(false, 'Pembatalan Berhasil', response.message, actions, false),
-        );
-      },
-      fail,
-    );
-  };
+      setIsCancellationModalVisible(false);
+      // The class's reminder goes; the alert may also offer to remove its calendar event.
+      void cancellationActions(alertModal.current, record.schedules_id, () => fetchRegisteredClassList()).then(
+        (actions) => alertModal.current?.display(false, 'Pembatalan Berhasil', response.message, actions, false),
+      );
+    },
+    // Any other code too: the sheet stays open with the typed reason, under "Gagal Memuat".
+    failed: () => setIsCancellationLoading(false),
+    alert: alertModal,
+  });
 
   const cancelClassConfirmation = () => {
     // Any text counts, spaces too; the warning, once shown, stays for the life of the screen.

@@ -6,7 +6,8 @@ import { AdjustableText, touchArea, type AlertModalHandle } from '../../componen
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
 import { ADD_TO_CALENDAR, addToCalendarStep } from './calendar/calendarSteps';
-import { fromRegisteredRecord, storedBranchId } from './calendar/classCalendar';
+import { readStoredBranchId } from '../../lib/storedBranch';
+import { fromRegisteredRecord } from './calendar/classCalendar';
 
 export interface RegisteredClassListProps {
   registeredClasses: readonly RegisteredClassRecord[];
@@ -23,7 +24,10 @@ export default function RegisteredClassList({ registeredClasses, onCancel, alert
 
   // A second press while the first is out shares its outcome (see addClassToCalendar).
   const addToCalendar = async (record: RegisteredClassRecord) =>
-    addToCalendarStep(alertModal.current, fromRegisteredRecord(record, await storedBranchId()));
+    addToCalendarStep(
+      alertModal.current,
+      fromRegisteredRecord(record, await readStoredBranchId('RegisteredClassList')),
+    );
 
   return (
     <View style={styles.block} testID="registered-classes">

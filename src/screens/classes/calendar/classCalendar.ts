@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS, PERSISTENT_KEY, persistentStore } from '../../../api';
+import { ENDPOINT_LARAVEL, Fetcher, HTTP_STATUS } from '../../../api';
 import type { BranchRecord } from '../../../api/records/home';
 import type { RegisteredClassRecord } from '../../../api/records/classes';
 import { listData } from '../../../lib/answerData';
@@ -18,16 +18,6 @@ import { moveCalendarEvent, removeCalendarEvent, writeCalendarEvent, WRITES_DEVI
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
-
-/** The branch whose booked list the member sees, as stored; null when it cannot be read. */
-export async function storedBranchId(): Promise<string | null> {
-  try {
-    return await persistentStore.getItem(PERSISTENT_KEY.SELECTED_BRANCH_ID);
-  } catch (error) {
-    console.log('classCalendar selected_branch_id', error);
-    return null;
-  }
-}
 
 /** The branch's name for the event's location; null when the list cannot be had. */
 function branchName(branchId: string | null): Promise<string | null> {
