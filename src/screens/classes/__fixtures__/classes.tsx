@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { View } from 'react-native';
 import { expectRequest, requests, targetOf, type RecordedRequest } from '../../../../jest/fetchMock';
@@ -129,3 +129,13 @@ export function pictureSources(): unknown[] {
 
 /** Lets pending answers and store reads settle. */
 export const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The schedule, then the details of `fitnessClass` opened from its card. */
+export async function openFromSchedule(fitnessClass: FitnessClassRecord) {
+  expectCreationRequests({ code: 200, data: [fitnessClass] });
+  await renderSchedule();
+  expectRequest(registeredRequest, { json: NONE_BOOKED });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Daftar Kelas' }));
+  await screen.findByTestId('fitness-class-details-screen');
+  await waitFor(() => expect(sentCount(registeredRequest)).toBe(2));
+}

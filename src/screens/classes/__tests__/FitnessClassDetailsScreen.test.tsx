@@ -6,10 +6,9 @@ import {
   BOOKED_YOGA,
   booked,
   expectCreationRequests,
-  NONE_BOOKED,
+  openFromSchedule,
   pictureSources,
   registeredRequest,
-  renderSchedule,
   renderTabs,
   sentCount,
   settle,
@@ -30,16 +29,6 @@ async function openFromHome(fitnessClass: FitnessClassRecord) {
     tabsRef.navigate('Class', { screen: 'FitnessClassDetailsScreen', params: { fitnessClass: { ...fitnessClass } } }),
   );
   await screen.findByTestId('fitness-class-details-screen');
-}
-
-/** The schedule, then the details of `fitnessClass` opened from its card. */
-async function openFromSchedule(fitnessClass: FitnessClassRecord) {
-  expectCreationRequests({ code: 200, data: [fitnessClass] });
-  await renderSchedule();
-  expectRequest(registeredRequest, { json: NONE_BOOKED });
-  await fireEvent.press(await screen.findByRole('button', { name: 'Daftar Kelas' }));
-  await screen.findByTestId('fitness-class-details-screen');
-  await waitFor(() => expect(sentCount(registeredRequest)).toBe(2));
 }
 
 const bookButton = () => screen.getByRole('button', { name: 'Book Kelas' });
