@@ -62,7 +62,8 @@ describe('the dev server', () => {
     const drawn = await label.evaluate(async (element) => {
       await document.fonts.ready;
       const family = getComputedStyle(element).fontFamily;
-      const faces = [...document.fonts].map((face) => ({ family: face.family.replace(/"/g, ''), status: face.status }));
+      const faces: { family: string; status: string }[] = [];
+      document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
       return { family, faces };
     });
     assert.match(drawn.family, /^"?proxima-regular"?/);

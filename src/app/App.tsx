@@ -7,6 +7,7 @@ import {
   useSafeAreaInsets,
   type Metrics,
 } from 'react-native-safe-area-context';
+import WidthColumn from '../components/WidthColumn';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
 import { LINKING } from './linking';
@@ -73,19 +74,21 @@ export default function App() {
       />
       <View style={styles.root} role="main">
         <StatusBarArea />
-        {!isReady ? null : galleryShown ? (
-          <KitGalleryScreen />
-        ) : (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={LINKING}
-            documentTitle={DOCUMENT_TITLE}
-            onReady={showDocumentTitle}
-            onStateChange={showDocumentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        )}
+        <WidthColumn>
+          {!isReady ? null : galleryShown ? (
+            <KitGalleryScreen />
+          ) : (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={LINKING}
+              documentTitle={DOCUMENT_TITLE}
+              onReady={showDocumentTitle}
+              onStateChange={showDocumentTitle}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          )}
+        </WidthColumn>
       </View>
     </SafeAreaProvider>
   );
