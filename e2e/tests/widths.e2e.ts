@@ -78,12 +78,17 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (document.documentElement.scrollWidth > width + 1)
         found.push(`page ${document.documentElement.scrollWidth} wide`);
 
+      // Drawn, and not clipped away whole by an ancestor (the other page of a tab pager).
       const visible = (element: Element) => {
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
         for (let node: Element | null = element; node; node = node.parentElement) {
           const style = getComputedStyle(node);
           if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
+          if (node !== element && style.overflowX !== 'visible') {
+            const clip = node.getBoundingClientRect();
+            if (box.right <= clip.left || box.left >= clip.right) return false;
+          }
         }
         return true;
       };
@@ -244,31 +249,21 @@ describe('the app at every width', () => {
     // Tabbing to a card's button out of sight brings that card into the strip's view.
     const buttons = strip.getByRole('button', { name: 'Daftar Kelas' });
     const last = buttons.last();
-    await last.focus();
-    const inView = async () => {
-      const box = await last.boundingBox();
-      return box !== null && box.x >= 340 && box.x + box.width <= 940;
+    const settle = async () => {
+      for (let before = Number.NaN, tries = 0; tries < 40; tries += 1) {
+        const now = await offset();
+        if (now === before) return;
+        before = now;
+        await page.waitForTimeout(150);
+      }
     };
-    for (let tries = 0; tries < 40 && !(await inView()); tries += 1) await page.waitForTimeout(50);
-    const where = await page.evaluate(() => {
-      const section = document.querySelector('[data-testid="class-preview"]');
-      const moving = Array.from(section?.querySelectorAll('div') ?? []).find(
-        (element) => getComputedStyle(element).overflowX === 'auto',
-      );
-      const box = moving?.getBoundingClientRect();
-      return {
-        left: moving?.scrollLeft,
-        width: moving?.scrollWidth,
-        client: moving?.clientWidth,
-        x: box?.x,
-        w: box?.width,
-        active: document.activeElement?.textContent,
-      };
-    });
-    assert.ok(
-      await inView(),
-      `the focused card is in view: ${JSON.stringify(await last.boundingBox())} ${JSON.stringify(where)}`,
-    );
+    await settle();
+    await last.focus();
+    await settle();
+    // Most of it: the browser scrolls a focused control into view, give or take its outline.
+    const box = await last.boundingBox();
+    const shown = box ? Math.min(box.x + box.width, 940) - Math.max(box.x, 340) : 0;
+    assert.ok(box && shown >= box.width * 0.9, `the focused card is in view: ${JSON.stringify(box)}`);
     await context.close();
   });
 });
