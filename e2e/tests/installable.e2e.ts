@@ -96,6 +96,9 @@ describe('the installable web build', () => {
     assert.equal(manifest.background_color, '#F1F1F1', 'the palette BACKGROUND');
     assert.equal(head.theme, manifest.theme_color);
     assert.ok(head.description.length >= 50, head.description);
+    const robots = await fetch(new URL('/robots.txt', appUrl()));
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*$/m);
 
     const sizes = new Set<string>();
     for (const icon of manifest.icons) {

@@ -21,9 +21,11 @@ const WIDEST_PICTURE = 2.6;
 const SIGNED_IN_SCREENS: [path: string, title: string][] = [
   ['/home', 'Home'],
   ['/home/notifications', 'Notification'],
+  ['/home/membership/activate', 'Aktivasi Membership'],
   ['/class', 'Class'],
   ['/trainer', 'Trainer'],
   ['/trainer/history', 'History Subscription Trainer'],
+  ['/trainer/scan', 'Scan QR'],
   ['/trainer/scan/history', 'Scan History'],
   ['/profile', 'Profile'],
   ['/profile/edit', 'Edit Profile'],
@@ -154,6 +156,15 @@ describe('the app at every width', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the sign-in and guest screens`, async () => {
       const { context, page } = await contextAt(width, false);
+      await expectScreen(page, '/login', 'Login', width);
+      await page.getByLabel('Nomor Handphone', { exact: true }).fill(TRAINER.slice(3));
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await settled(page, 'Verifikasi Password');
+      assert.deepEqual(await layoutFaults(page), [], `password step at ${width} px`);
+      await page.getByRole('button', { name: 'Reset Password' }).click();
+      await settled(page, 'Verifikasi OTP');
+      assert.deepEqual(await layoutFaults(page), [], `code step at ${width} px`);
+
       await expectScreen(page, '/login', 'Login', width);
       // The guest section opens from the sign-in screen only.
       await page.getByRole('link', { name: 'Lihat lokasi & fitur klub' }).click();
