@@ -24,7 +24,8 @@ before(async () => {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_ENVIRONMENT: 'DEVELOPMENT',
       EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT: apiUrl(),
-      METRO_CACHE_DIR: join(ROOT, 'e2e', 'artifacts', `metro-cache-dev-${port}`),
+      // One cache for every run: a warm one makes the first bundle quicker.
+      METRO_CACHE_DIR: join(ROOT, 'e2e', 'artifacts', 'metro-cache-dev-server'),
     },
   });
   const start = Date.now();
