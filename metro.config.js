@@ -42,6 +42,9 @@ if (process.argv.includes('start')) {
     }
     return writeHead.apply(this, args);
   };
+  // index.html names the text faces by the export's addresses; the dev server answers them too.
+  const { withExportAssetAddresses } = require('./scripts/exportAssetAddresses');
+  config.server.enhanceMiddleware = (middleware) => withExportAssetAddresses(__dirname, middleware);
 }
 
 module.exports = config;

@@ -15,6 +15,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { reportRepeatStart } from './repeatStart';
 import { exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
 
@@ -189,6 +190,7 @@ async function main() {
     };
     report('Cold start to the sign-in screen', signIn, GOALS.signIn);
     report('Cold start to the Home tab of a signed-in member (local backend)', home);
+    await reportRepeatStart(chromium, join(OUT, 'app'), urls.app, Math.min(PAIRS, 11));
   } finally {
     await browser?.close();
     sites.forEach((site) => site.close());

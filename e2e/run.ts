@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { findChromium } from './browser';
 import { freePort, startLocalBackend } from './processes';
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -38,6 +39,7 @@ async function main() {
       },
     });
     if (build.status !== 0) throw new Error('The web export failed');
+    await writeServiceWorker(BUILD_DIR);
     writeFileSync(portFile, String(apiPort));
   }
 

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
 const TYPES: Record<string, string> = {
@@ -16,7 +16,12 @@ const TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Files that must be asked for again on each start: the page and its service worker. */
+const ALWAYS_ASKED = new Set(['index.html', 'sw.js', 'sw-register.js']);
 
 /**
  * Serves the web export; unknown paths get index.html so that the app decides. Every answer
@@ -35,6 +40,7 @@ export function serveStatic(root: string, port: number, apiRoot: string): Promis
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Security-Policy': policy,
       'X-Content-Type-Options': 'nosniff',
+      ...(ALWAYS_ASKED.has(basename(file)) ? { 'Cache-Control': 'no-cache' } : {}),
     });
     createReadStream(file).pipe(response);
   });

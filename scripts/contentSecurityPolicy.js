@@ -30,6 +30,9 @@ function contentSecurityPolicy({ apiRoot, paymentOrigin, development = false }) 
     'img-src': ["'self'", 'data:', 'blob:', apiOrigin],
     'media-src': ["'self'", 'blob:'],
     'font-src': ["'self'"],
+    // The service worker and the web app manifest are the page's own files.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     // react-native-web writes its styles into the page at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'object-src': ["'none'"],

@@ -8,6 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import OfflineBar from '../components/OfflineBar';
+import WidthColumn from '../components/WidthColumn';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
 import { LINKING } from './linking';
@@ -74,20 +75,22 @@ export default function App() {
       />
       <View style={styles.root} role="main">
         <StatusBarArea />
-        <OfflineBar />
-        {!isReady ? null : galleryShown ? (
-          <KitGalleryScreen />
-        ) : (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={LINKING}
-            documentTitle={DOCUMENT_TITLE}
-            onReady={showDocumentTitle}
-            onStateChange={showDocumentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        )}
+        <WidthColumn>
+          <OfflineBar />
+          {!isReady ? null : galleryShown ? (
+            <KitGalleryScreen />
+          ) : (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={LINKING}
+              documentTitle={DOCUMENT_TITLE}
+              onReady={showDocumentTitle}
+              onStateChange={showDocumentTitle}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          )}
+        </WidthColumn>
       </View>
     </SafeAreaProvider>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { ModalFail, ModalSuccess } from '../constants/images';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
@@ -7,6 +7,7 @@ import AnimatedPicture from './AnimatedPicture';
 import FlatButton from './FlatButton';
 import { BACKDROP_COLOR } from './styles';
 import TextButton from './TextButton';
+import { useColumnWidth } from './WidthColumn';
 
 export interface AlertAction {
   text: string;
@@ -44,8 +45,6 @@ interface AlertState {
   action: AlertAction[] | false | undefined;
   cancelable: boolean;
 }
-
-const PICTURE_SIDE = Dimensions.get('window').width * 0.4;
 
 function pictureOf(status: AlertStatus | undefined) {
   if (status === 'SUCCESS') return ModalSuccess;
@@ -88,6 +87,8 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
   };
 
   const picture = imageEnabled ? pictureOf(alert.status) : null;
+  // 40 % of the window, which in a browser is the app's column.
+  const pictureSide = useColumnWidth() * 0.4;
 
   return (
     <Modal
@@ -107,7 +108,13 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
           onPress={hideIfCancelable}
         />
         <View style={styles.box} accessibilityRole="alert">
-          {picture ? <AnimatedPicture testID="alert-picture" source={picture} style={styles.picture} /> : null}
+          {picture ? (
+            <AnimatedPicture
+              testID="alert-picture"
+              source={picture}
+              style={[styles.picture, { width: pictureSide, height: pictureSide }]}
+            />
+          ) : null}
           {alert.title ? (
             <AdjustableText heading="bold" additionalStyle={styles.title}>
               {alert.title}
@@ -152,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 20,
   },
-  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE, marginBottom: 8 },
+  picture: { marginBottom: 8 },
   title: { color: Color.TEXT_TITLE, textAlign: 'center' },
   centred: { textAlign: 'center' },
   button: { marginTop: 12 },

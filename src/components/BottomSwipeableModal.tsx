@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Color } from '../constants/theme';
 import { BACKDROP_COLOR } from './styles';
+import { withinColumn } from './WidthColumn';
 
 export interface BottomSwipeableModalProps extends Omit<
   ModalProps,
@@ -102,7 +103,7 @@ export default function BottomSwipeableModal({
         />
         <Animated.View
           testID="sheet"
-          style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+          style={[styles.sheet, withinColumn, { transform: [{ translateY: drag }] }]}
           {...responder.panHandlers}
         >
           {showContent ? children : null}

@@ -15,6 +15,7 @@ import {
   type AlertModalHandle,
 } from '../../components';
 import { Color } from '../../constants/theme';
+import { usePictureHeight } from '../../components/WidthColumn';
 import { noAnswerMessage } from '../../lib/alerts';
 import { formatDate } from '../../lib/dates';
 import { useBackPress } from '../../lib/screenSubscriptions';
@@ -114,6 +115,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
     sendBooking(fitnessClass);
   };
 
+  const bannerHeight = usePictureHeight(150);
   const hasImage = typeof fitnessClass.image === 'string' && fitnessClass.image.trim() !== '';
 
   return (
@@ -126,7 +128,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
         <Image
           testID="class-banner"
           source={hasImage ? { uri: fitnessClass.image as string } : DANCE_CLASS_PICTURE}
-          style={styles.banner}
+          style={[styles.banner, { height: bannerHeight }]}
           accessibilityLabel={`Gambar kelas ${fitnessClass.name}`}
         />
         <AdjustableText heading="header" additionalStyle={styles.name} testID="class-name">
@@ -158,7 +160,7 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.BACKGROUND },
   content: { padding: 16 },
-  banner: { width: '100%', height: 150, borderRadius: 10 },
+  banner: { width: '100%', borderRadius: 10 },
   name: { marginTop: 12 },
   box: { backgroundColor: Color.WHITE, borderRadius: 10, padding: 12, marginTop: 12, gap: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

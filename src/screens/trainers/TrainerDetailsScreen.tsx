@@ -11,6 +11,7 @@ import BackButton from '../../components/BackButton';
 import FlatButton from '../../components/FlatButton';
 import ScrollableView from '../../components/ScrollableView';
 import TrainerPricingCard from '../../components/TrainerPricingCard';
+import { usePictureHeight } from '../../components/WidthColumn';
 import { useBackPress } from '../../lib/screenSubscriptions';
 import { usePurchase } from '../payments/usePurchase';
 import TrainerInfoBox from './TrainerInfoBox';
@@ -39,6 +40,7 @@ export default function TrainerDetailsScreen() {
     return true;
   };
   useBackPress(handleBackPress);
+  const pictureHeight = usePictureHeight(175);
 
   return (
     <ScrollableView
@@ -50,7 +52,7 @@ export default function TrainerDetailsScreen() {
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />
       <Image
         source={trainer.image ? { uri: trainer.image } : undefined}
-        style={styles.picture}
+        style={[styles.picture, { height: pictureHeight }]}
         contentFit="cover"
         contentPosition="top"
         accessibilityLabel={`Foto ${trainer.name}`}
@@ -79,7 +81,7 @@ export default function TrainerDetailsScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
-  picture: { width: '100%', height: 175, borderRadius: 10 },
+  picture: { width: '100%', borderRadius: 10 },
   name: { marginTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   buy: { marginTop: 20 },

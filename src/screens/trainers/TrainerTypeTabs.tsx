@@ -47,7 +47,8 @@ export default function TrainerTypeTabs({ selected, onSelect, trailing }: Traine
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // On the narrowest phones the tabs wrap rather than push the trailing button off the screen.
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
   // The pill is drawn 34 points high; its touch target is 44.
   target: touchArea({ height: 34 }),
   tab: {

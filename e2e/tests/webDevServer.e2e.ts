@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { apiUrl, browserForThisFile } from '../browser';
+import { freePort } from '../processes';
+
+const ROOT = resolve(__dirname, '..', '..');
+const browser = browserForThisFile();
+let devServer: ChildProcess | undefined;
+let devUrl = '';
+
+/** The Expo dev server as `npm start` runs it, on a free port, pointed at the tests' backend. */
+before(async () => {
+  const port = await freePort();
+  devUrl = `http://localhost:${port}/`;
+  devServer = spawn(process.execPath, ['node_modules/expo/bin/cli', 'start', '--localhost', '--port', String(port)], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_ENVIRONMENT: 'DEVELOPMENT',
+      EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT: apiUrl(),
+      // One cache for every run: a warm one makes the first bundle quicker.
+      METRO_CACHE_DIR: join(ROOT, 'e2e', 'artifacts', 'metro-cache-dev-server'),
+    },
+  });
+  const start = Date.now();
+  while (Date.now() - start < 120000) {
+    if (devServer.exitCode !== null) throw new Error(`The dev server exited with code ${devServer.exitCode}`);
+    const answered = await fetch(devUrl).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    if (answered) return;
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  throw new Error(`${devUrl} did not answer within 120 s`);
+});
+
+after(() => {
+  // Its own process group: Metro's workers stop with it.
+  if (devServer?.pid && devServer.exitCode === null) process.kill(-devServer.pid, 'SIGTERM');
+});
+
+describe('the dev server', () => {
+  test("draws the sign-in screen in the app's own face, every face address of the start page answered", async () => {
+    const context = await browser().newContext({ viewport: { width: 414, height: 860 } });
+    const page = await context.newPage();
+    const refused: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.status() >= 400) refused.push(`${answer.status()} ${new URL(answer.url()).pathname}`);
+    });
+    await page.goto(devUrl, { waitUntil: 'domcontentloaded' });
+    // The first bundle of a cold dev server takes a while.
+    await page.getByTestId('login-screen').waitFor({ timeout: 240000 });
+    const label = page.getByText('Nomor Handphone', { exact: true }).first();
+    await label.waitFor();
+
+    const drawn = await label.evaluate(async (element) => {
+      await document.fonts.ready;
+      const family = getComputedStyle(element).fontFamily;
+      const faces: { family: string; status: string }[] = [];
+      document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+      return { family, faces };
+    });
+    assert.match(drawn.family, /^"?proxima-regular"?/);
+    assert.deepEqual(
+      drawn.faces.filter((face) => face.family === 'proxima-regular').map((face) => face.status),
+      ['loaded'],
+      JSON.stringify(drawn.faces),
+    );
+
+    // The faces the sign-in screen does not draw yet load from the same kind of address.
+    const html = await (await fetch(devUrl)).text();
+    const addresses = [...html.matchAll(/src:url\("([^"]+)"\)/g)].map((match) => match[1]);
+    assert.equal(addresses.length, 4, html);
+    for (const address of addresses) {
+      const answer = await fetch(new URL(address, devUrl));
+      assert.equal(answer.status, 200, address);
+      assert.equal(answer.headers.get('content-type'), 'font/ttf', address);
+    }
+    assert.deepEqual(
+      refused.filter((line) => line.includes('/assets/')),
+      [],
+    );
+    await context.close();
+  });
+});
