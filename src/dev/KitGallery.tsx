@@ -14,6 +14,7 @@ import {
   Header,
   LandingServiceView,
   MembershipPricingCard,
+  OfflineBar,
   PasswordInput,
   RegistrationDatePicker,
   ScrollableView,
@@ -123,6 +124,13 @@ export default function KitGallery() {
         <View style={styles.loadingBox}>
           <AnimationLoading />
         </View>
+      </GalleryGroup>
+
+      <GalleryGroup title="OfflineBar">
+        <AdjustableText heading="label">
+          Di bawah status bar selama perangkat tanpa jaringan: &quot;Tidak ada koneksi internet&quot;
+        </AdjustableText>
+        <OfflineBar />
       </GalleryGroup>
 
       <GalleryGroup title="FlatButton">
