@@ -106,3 +106,6 @@ export function apiUrl(): string {
   if (!url) throw new Error('E2E_API_URL is not set: run the browser tests through e2e/run.ts');
   return url;
 }
+
+/** The widest the app's column grows in a browser (`COLUMN_MAX_WIDTH` of src/components/WidthColumn.tsx). */
+export const COLUMN_MAX_WIDTH = 600;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { apiUrl, browserForThisFile, openApp } from '../browser';
+import { apiUrl, browserForThisFile, COLUMN_MAX_WIDTH, openApp } from '../browser';
 
 const GUEST_LINK = 'Lihat lokasi & fitur klub';
 const PAGE_INSET = 20;
@@ -54,14 +54,17 @@ describe('guest section in the browser', () => {
       await openGuestSection(page);
 
       const { boxes, fits } = await measurePhotos(page);
-      const side = (width - 2 * PAGE_INSET) / 2;
+      // Wider than a phone, the app sits in its centred column.
+      const column = Math.min(width, COLUMN_MAX_WIDTH);
+      const left = (width - column) / 2 + PAGE_INSET;
+      const side = (column - 2 * PAGE_INSET) / 2;
       assert.equal(boxes.length, 8);
       for (const [index, box] of boxes.entries()) {
         const where = `photo ${index + 1} at ${width} px: ${JSON.stringify(box)}`;
         assert.ok(Math.abs(box.width - side) <= 1, `${where} is half the content width (${side})`);
         assert.ok(Math.abs(box.height - box.width) <= 1, `${where} is square`);
-        const column = index % 2;
-        assert.ok(Math.abs(box.x - (PAGE_INSET + column * side)) <= 1, `${where} sits in column ${column + 1}`);
+        const row = index % 2;
+        assert.ok(Math.abs(box.x - (left + row * side)) <= 1, `${where} sits in column ${row + 1}`);
         if (index >= 2) {
           const above = boxes[index - 2];
           assert.ok(Math.abs(box.y - (above.y + above.height)) <= 1, `${where} sits right below the one above`);

@@ -8,11 +8,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { smallTouchTargets } from '../axe';
-import { appUrl, browserForThisFile } from '../browser';
+import { appUrl, browserForThisFile, COLUMN_MAX_WIDTH } from '../browser';
 import { signInThroughApi, storeSession, type Session } from '../session';
 
 const WIDTHS = [320, 390, 768, 1280, 1920];
-const COLUMN = 600;
+const COLUMN = COLUMN_MAX_WIDTH;
 const TRAINER = '+6281200000003';
 const JAKARTA = '1';
 /** Wider than this a picture shows a band of its subject rather than the subject. */
