@@ -6,7 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
+import { decideStartTree } from './startTree';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type LinkRoute = AnyState['routes'][number];
@@ -148,7 +150,8 @@ let requestedTarget: PartialState<NavigationState> | undefined;
 /**
  * Every address opened by the browser (a start, a reload, a history entry the tab no longer
  * knows) goes through the session gate: the gate alone decides whether the signed-in screens
- * the address names may open.
+ * the address names may open. Where the stores answer at once, the gate's decision is made here,
+ * before the first frame, and the address opens the tree it chose.
  */
 export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
   let parsed: AnyState | undefined;
@@ -159,8 +162,15 @@ export function getStateFromPath(path: string, options?: Config): PartialState<N
     parsed = undefined;
   }
   const main = parsed?.routes.find((route: LinkRoute) => route.name === 'MainNavigator');
-  requestedTarget = main?.state ? reopenable(main.state) : undefined;
-  return { routes: [{ name: 'AuthMiddleware' }] } as PartialState<NavigationState>;
+  const target = main?.state ? reopenable(main.state) : undefined;
+  const tree = decideStartTree();
+  if (tree === 'MainNavigator') {
+    // The tabs' chunk is asked for before the first frame is drawn.
+    void MainNavigatorScreen.preload();
+    return { routes: [{ name: 'MainNavigator', state: target }] } as PartialState<NavigationState>;
+  }
+  requestedTarget = tree === null ? target : undefined;
+  return { routes: [{ name: tree ?? 'AuthMiddleware' }] } as PartialState<NavigationState>;
 }
 
 export function getPathFromState(state: AnyState, options?: Config): string {
