@@ -144,6 +144,10 @@ function reopenable(state: AnyState): PartialState<NavigationState> | undefined 
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }
 
+// A signed-in start in a browser asks for the tabs' chunk while the rest of the start bundle is
+// still being evaluated: it is in by the first render, which then draws the tabs at once.
+if (decideStartTree() === 'MainNavigator') void MainNavigatorScreen.preload();
+
 /** The signed-in screens an opened address asked for, until the session gate takes them. */
 let requestedTarget: PartialState<NavigationState> | undefined;
 
@@ -165,8 +169,6 @@ export function getStateFromPath(path: string, options?: Config): PartialState<N
   const target = main?.state ? reopenable(main.state) : undefined;
   const tree = decideStartTree();
   if (tree === 'MainNavigator') {
-    // The tabs' chunk is asked for before the first frame is drawn.
-    void MainNavigatorScreen.preload();
     return { routes: [{ name: 'MainNavigator', state: target }] } as PartialState<NavigationState>;
   }
   requestedTarget = tree === null ? target : undefined;

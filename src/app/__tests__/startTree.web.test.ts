@@ -66,15 +66,28 @@ describe('the start decision in a browser', () => {
   });
 });
 
+describe('the start bundle in a browser', () => {
+  it.each([
+    ['with a session asks for the tabs', '1|abc', 1],
+    ['without a session asks for nothing', null, 0],
+  ])('%s while it is evaluated', (_, token, loads) => {
+    if (token) window.sessionStorage.setItem('token', token);
+    jest.isolateModules(() => {
+      const screens = require('../rootScreens') as typeof import('../rootScreens');
+      require('../linking');
+      expect(screens.MainNavigatorScreen.preload).toHaveBeenCalledTimes(loads);
+    });
+  });
+});
+
 describe('an opened address in a browser', () => {
-  it('with a session opens the screens it names at once, with their stack below them, and fetches the tabs', async () => {
+  it('with a session opens the screens it names at once, with their stack below them', async () => {
     await secureStore.setItem('token', '1|abc');
     const state = getStateFromPath('/profile/edit', LINKING_CONFIG) as unknown as Nested;
     expect(state.routes.map((route) => route.name)).toEqual(['MainNavigator']);
     const profile = state.routes[0].state!.routes[0];
     expect(profile.name).toBe('Profile');
     expect(profile.state?.routes.map((route) => route.name)).toEqual(['ProfileLandingScreen', 'MyProfileEditScreen']);
-    expect(MainNavigatorScreen.preload).toHaveBeenCalledTimes(1);
     expect(takeRequestedTarget()).toBeUndefined();
   });
 
@@ -82,7 +95,6 @@ describe('an opened address in a browser', () => {
     'without a session %s opens the sign-in stack and asks for nothing else',
     (path) => {
       expect(getStateFromPath(path, LINKING_CONFIG)).toEqual({ routes: [{ name: 'LoginNavigator' }] });
-      expect(MainNavigatorScreen.preload).not.toHaveBeenCalled();
       expect(takeRequestedTarget()).toBeUndefined();
     },
   );
