@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AdjustableText, Shimmer } from '../../components';
+import AdjustableText from '../../components/AdjustableText';
+import Shimmer from '../../components/Shimmer';
 
 export interface PreviewStripProps {
   title: string;
