@@ -9,8 +9,8 @@
  * - Lighthouse on the sign-in page (mobile, simulated slow 4G and 4× CPU), both exports served
  *   with gzip, in alternating runs.
  * Settings: BENCH_PAIRS (21: one start varies by a fifth on a shared machine, and the ratio of a
- * run of 11 pairs by about 0.03), BENCH_LIGHTHOUSE_RUNS (7 of each), BENCH_SKIP_BUILD=1 to reuse
- * the last builds.
+ * run of 11 pairs by about 0.03), BENCH_LIGHTHOUSE_RUNS (11 of each: the script evaluation ratio
+ * of a median of 7 moved by 0.2 from run to run), BENCH_SKIP_BUILD=1 to reuse the last builds.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,7 +26,7 @@ import { againstGoal, median, ms, spread } from './stats';
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 21);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 11);
 const GOALS = { startGzip: 1.3, signIn: 1.15, home: 1.3, scriptEvaluation: 1.3, scorePointsBelow: 3 } as const;
 
 type Kind = 'app' | 'blank';
