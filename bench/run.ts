@@ -4,9 +4,13 @@
  * measures side by side in headless Chromium, in alternating pairs:
  * - the JavaScript loaded until the sign-in screen shows (raw and gzip -9);
  * - cold start to the sign-in screen ("Nomor Handphone" drawn, its fonts loaded);
- * - cold start to the Home tab of a signed-in member.
+ * - cold start of a signed-in member to the Home tab with the membership block drawn, against the
+ *   blank app's start to its first tab;
+ * - Lighthouse on the sign-in page (mobile, simulated slow 4G and 4× CPU), both exports served
+ *   with gzip, in alternating runs.
  * Settings: BENCH_PAIRS (21: one start varies by a fifth on a shared machine, and the ratio of a
- * run of 11 pairs by about 0.03), BENCH_SKIP_BUILD=1 to reuse the last builds.
+ * run of 11 pairs by about 0.03), BENCH_LIGHTHOUSE_RUNS (11 of each: the script evaluation ratio
+ * of a median of 7 moved by 0.2 from run to run), BENCH_SKIP_BUILD=1 to reuse the last builds.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,6 +19,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { runLighthouse, serveHosted, type LighthouseFigures } from './lighthouse';
 import { reportRepeatStart } from './repeatStart';
 import { exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
@@ -22,7 +27,8 @@ import { againstGoal, median, ms, spread } from './stats';
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', 'artifacts', 'bench');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 21);
-const GOALS = { startGzip: 1.3, signIn: 1.2 } as const;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 11);
+const GOALS = { startGzip: 1.3, signIn: 1.15, home: 1.3, scriptEvaluation: 1.3, scorePointsBelow: 3 } as const;
 
 type Kind = 'app' | 'blank';
 // Playwright polls its wait conditions through eval, which the site's script policy refuses.
@@ -43,7 +49,10 @@ function signInShown(): boolean {
   return document.body.innerText.includes('Nomor Handphone') && document.fonts.status === 'loaded';
 }
 
-/** The Home tab is selected and its screen is drawn, not the gate nor a screen's chunk still loading. */
+/**
+ * The Home tab is selected and its screen is drawn with the membership block in the form the
+ * member's membership gives (the demo member has one), not the gate nor a chunk still loading.
+ */
 function homeShown(): boolean {
   const selected = Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((tab) =>
     (tab.textContent ?? '').includes('Home'),
@@ -51,8 +60,17 @@ function homeShown(): boolean {
   return (
     selected &&
     !document.querySelector('[data-testid="auth-middleware"], [data-testid="lazy-screen-loading"]') &&
+    !!document.querySelector('[data-testid="membership-active"]') &&
     document.fonts.status === 'loaded'
   );
+}
+
+/** The blank app's yardstick: its first tab selected and drawn. */
+function firstTabShown(): boolean {
+  const selected = Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((tab) =>
+    (tab.textContent ?? '').includes('Home'),
+  );
+  return selected && document.fonts.status === 'loaded';
 }
 
 interface Sample {
@@ -115,6 +133,58 @@ function scriptBytes(kind: Kind, paths: string[]) {
   return { raw, gzip, files: new Set(paths).size };
 }
 
+/** Alternating Lighthouse runs of both sign-in pages, each export served as a real host serves it. */
+async function measureLighthouse(root: string) {
+  const ports = { app: await freePort(), blank: await freePort() };
+  const hosts = await Promise.all([
+    serveHosted(join(OUT, 'app'), ports.app, root),
+    serveHosted(join(OUT, 'blank'), ports.blank, root),
+  ]);
+  const runs: Record<Kind, LighthouseFigures[]> = { app: [], blank: [] };
+  console.log(`\nLighthouse (mobile, simulated slow 4G and 4× CPU, gzip), ${LIGHTHOUSE_RUNS} alternating runs each:`);
+  try {
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      const order: Kind[] = run % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const kind of order) {
+        const url = `http://127.0.0.1:${ports[kind]}/`;
+        runs[kind].push(await runLighthouse(url, join(OUT, 'lighthouse', `${kind}-${run + 1}.json`)));
+      }
+      const line = (kind: Kind) => {
+        const last = runs[kind][run];
+        return `${kind} ${last.score} / TBT ${ms(last.totalBlockingTime)} / eval ${ms(last.scriptEvaluation)} / FCP ${ms(last.firstContentfulPaint)}`;
+      };
+      process.stdout.write(`  run ${run + 1}: ${line('app')}; ${line('blank')}\n`);
+    }
+  } finally {
+    hosts.forEach((host) => host.close());
+  }
+  return runs;
+}
+
+function reportLighthouse(runs: Record<Kind, LighthouseFigures[]>) {
+  const figure = (label: string, pick: (run: LighthouseFigures) => number, unit: (value: number) => string) => {
+    const values = { app: runs.app.map(pick), blank: runs.blank.map(pick) };
+    const medians = { app: median(values.app), blank: median(values.blank) };
+    const range = (list: number[]) => `${unit(Math.min(...list))}–${unit(Math.max(...list))}`;
+    console.log(
+      `  ${label}: app median ${unit(medians.app)} (${range(values.app)}), blank median ${unit(medians.blank)} (${range(values.blank)})`,
+    );
+    return medians;
+  };
+  console.log('\nLighthouse on the sign-in page:');
+  const score = figure('performance score', (run) => run.score, String);
+  const below = score.blank - score.app;
+  console.log(
+    `    ${below} points below the blank app: ${below <= GOALS.scorePointsBelow ? 'within' : 'OVER'} the goal of at most ${GOALS.scorePointsBelow}`,
+  );
+  const tbt = figure('total blocking time', (run) => run.totalBlockingTime, ms);
+  console.log(`    ratio ${ratio(tbt.app / Math.max(tbt.blank, 1))}`);
+  const evaluation = figure('script evaluation', (run) => run.scriptEvaluation, ms);
+  console.log(`    ratio ${againstGoal(evaluation.app / evaluation.blank, GOALS.scriptEvaluation)}`);
+  const paint = figure('first contentful paint', (run) => run.firstContentfulPaint, ms);
+  console.log(`    ratio ${ratio(paint.app / paint.blank)}`);
+}
+
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 const ratio = (value: number) => value.toFixed(2);
 
@@ -154,7 +224,9 @@ async function main() {
     console.log(`\nCold starts in fresh browser contexts, ${PAIRS} alternating pairs each:`);
     const signIn = await measurePairs('sign-in', (kind) => coldStart(chromium, urls[kind], signInShown));
     const home = await measurePairs('home', (kind) =>
-      coldStart(chromium, urls[kind], homeShown, kind === 'app' ? member : blankMember),
+      kind === 'app'
+        ? coldStart(chromium, urls.app, homeShown, member)
+        : coldStart(chromium, urls.blank, firstTabShown, blankMember),
     );
 
     const start = {
@@ -189,8 +261,16 @@ async function main() {
       console.log(`  ratio of medians ${ofMedians}; ${pairs}`);
     };
     report('Cold start to the sign-in screen', signIn, GOALS.signIn);
-    report('Cold start to the Home tab of a signed-in member (local backend)', home);
+    report(
+      'Cold start of a signed-in member to the Home tab with the membership block drawn (local backend), against the blank app to its first tab',
+      home,
+      GOALS.home,
+    );
     await reportRepeatStart(chromium, join(OUT, 'app'), urls.app, Math.min(PAIRS, 11));
+
+    await browser.close();
+    browser = undefined;
+    if (LIGHTHOUSE_RUNS > 0) reportLighthouse(await measureLighthouse(root));
   } finally {
     await browser?.close();
     sites.forEach((site) => site.close());

@@ -80,7 +80,7 @@ describe('sign-in roads against the local backend', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('a member signs in with the password, and a reload passes the gate to Home without a request', async () => {
+  test('a member signs in with the password, and a reload opens Home at once, without a request before its own', async () => {
     const { page, errors, drawnTexts } = await openApp(browser());
     await enterNumber(page, '81200000001');
     await page.getByTestId('input-password-screen').waitFor();
@@ -89,31 +89,25 @@ describe('sign-in roads against the local backend', () => {
     await page.getByTestId(HOME).waitFor();
     await backStaysSignedIn(page, 'input-password-screen');
 
-    // Only what is asked for while the gate is on the screen counts: Home sends its own requests.
+    // Every request of the reloaded page, in order: Home's branch list must be the first.
     await page.context().addInitScript((api: string) => {
-      const asked = { gate: [] as string[], all: 0 };
-      (window as unknown as { __asked: typeof asked }).__asked = asked;
+      const asked: string[] = [];
+      (window as unknown as { __asked: string[] }).__asked = asked;
       const send = window.fetch.bind(window);
       window.fetch = (input, init) => {
         const url = input instanceof Request ? input.url : String(input);
-        if (url.startsWith(api)) asked.all += 1;
-        if (url.startsWith(api) && document.querySelector('[data-testid="auth-middleware"]')) asked.gate.push(url);
+        if (url.startsWith(api)) asked.push(url.slice(api.length));
         return send(input, init);
       };
     }, apiUrl());
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByTestId(HOME).waitFor();
     await page.waitForLoadState('networkidle');
-    const asked = await page.evaluate(
-      () => (window as unknown as { __asked: { gate: string[]; all: number } }).__asked,
-    );
+    const asked = await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+    // A browser's stores answer at once: the gate decides before the first frame and draws nothing.
     const statuses = (await drawnTexts()).filter((text) => GATE_STATUSES.includes(text));
-    assert.deepEqual(statuses.slice(-2), [
-      'Secured Token found. Initializing',
-      'Sedang mempersiapkan Aplikasi untuk Anda',
-    ]);
-    assert.deepEqual(asked.gate, [], 'the gate sends no request: neither USER_TOKEN nor a sign-in');
-    assert.ok(asked.all > 0, "Home's own requests went through the same watch");
+    assert.deepEqual(statuses, []);
+    assert.equal(asked[0], '/branch', 'the start sends nothing of its own: neither USER_TOKEN nor a sign-in');
     assert.deepEqual(errors, []);
   });
 

@@ -6,14 +6,16 @@ import AdjustableText from '../components/AdjustableText';
 import AnimatedPicture from '../components/AnimatedPicture';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
-import { drawNow } from './drawNow';
 import { takeRequestedTarget } from './linking';
 import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AuthMiddleware'>;
 
-/** Opens the sign-in stack or the signed-in tabs from the presence of a stored token alone. */
+/**
+ * Opens the sign-in stack or the signed-in tabs from the presence of a stored token alone. A
+ * browser makes the same decision before its first frame (startTree.web.ts) and never draws it.
+ */
 export default function AuthMiddleware({ navigation }: Props) {
   const [processStatus, setProcessStatus] = useState('Welcome to Kavro Fit Club');
   const onStatusDrawn = useRef<(() => void) | null>(null);
@@ -28,24 +30,19 @@ export default function AuthMiddleware({ navigation }: Props) {
   // The lookup starts as soon as the gate is in place, not a frame later.
   useLayoutEffect(() => {
     let active = true;
-    let inLayoutEffect = true;
-    // Inside this effect a change is drawn before the frame anyway; after it, each step is drawn
-    // at once, so that the steps and the next screen need no frame of their own in a browser.
     const show = (status: string) =>
       new Promise<void>((drawn) => {
         if (!active) return;
         onStatusDrawn.current = drawn;
-        if (inLayoutEffect) setProcessStatus(status);
-        else drawNow(() => setProcessStatus(status));
+        setProcessStatus(status);
       });
     const replaceBy = (action: () => void) => {
-      if (active) drawNow(action);
+      if (active) action();
     };
 
     async function checkToken() {
       // The read starts at once, without waiting for this status to be drawn.
       show('Validating Token');
-      inLayoutEffect = false;
       let secured: string | null = null;
       try {
         secured = await secureStore.getItem(SECURE_KEY.TOKEN);

@@ -6,7 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
+import { decideStartTree } from './startTree';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type LinkRoute = AnyState['routes'][number];
@@ -142,13 +144,18 @@ function reopenable(state: AnyState): PartialState<NavigationState> | undefined 
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }
 
+// A signed-in start in a browser asks for the tabs' chunk while the rest of the start bundle is
+// still being evaluated: it is in by the first render, which then draws the tabs at once.
+if (decideStartTree() === 'MainNavigator') void MainNavigatorScreen.preload();
+
 /** The signed-in screens an opened address asked for, until the session gate takes them. */
 let requestedTarget: PartialState<NavigationState> | undefined;
 
 /**
  * Every address opened by the browser (a start, a reload, a history entry the tab no longer
  * knows) goes through the session gate: the gate alone decides whether the signed-in screens
- * the address names may open.
+ * the address names may open. Where the stores answer at once, the gate's decision is made here,
+ * before the first frame, and the address opens the tree it chose.
  */
 export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
   let parsed: AnyState | undefined;
@@ -159,8 +166,13 @@ export function getStateFromPath(path: string, options?: Config): PartialState<N
     parsed = undefined;
   }
   const main = parsed?.routes.find((route: LinkRoute) => route.name === 'MainNavigator');
-  requestedTarget = main?.state ? reopenable(main.state) : undefined;
-  return { routes: [{ name: 'AuthMiddleware' }] } as PartialState<NavigationState>;
+  const target = main?.state ? reopenable(main.state) : undefined;
+  const tree = decideStartTree();
+  if (tree === 'MainNavigator') {
+    return { routes: [{ name: 'MainNavigator', state: target }] } as PartialState<NavigationState>;
+  }
+  requestedTarget = tree === null ? target : undefined;
+  return { routes: [{ name: tree ?? 'AuthMiddleware' }] } as PartialState<NavigationState>;
 }
 
 export function getPathFromState(state: AnyState, options?: Config): string {

@@ -2,16 +2,17 @@ import type { ComponentType } from 'react';
 import type * as Later from './afterPhoneEntry';
 import { lazyScreen } from './lazyScreen';
 
-type Part = { [Name in keyof typeof Later]: (typeof Later)[Name] extends ComponentType<infer P> ? P : never };
+type Props<Name extends keyof typeof Later> =
+  Awaited<ReturnType<(typeof Later)[Name]>>['default'] extends ComponentType<infer P> ? P & object : never;
 
 /** One part of the chunk that follows the phone entry; every part shares the one load of it. */
 function later<Name extends keyof typeof Later>(name: Name) {
-  return lazyScreen<Part[Name] & object>(() =>
-    import('./afterPhoneEntry').then((chunk) => ({ default: chunk[name] as ComponentType<Part[Name] & object> })),
+  return lazyScreen<Props<Name>>(() =>
+    import('./afterPhoneEntry').then((chunk) => chunk[name]() as Promise<{ default: ComponentType<Props<Name>> }>),
   );
 }
 
-// The gate preloads the tabs once it has found a token.
+// Preloaded once a token is found: by the session gate, or by a browser before its first frame.
 export const MainNavigatorScreen = later('MainNavigator');
 export const OpenSectionNavigatorScreen = later('OpenSectionNavigator');
 export const InputPasswordScreen = later('InputPasswordScreen');

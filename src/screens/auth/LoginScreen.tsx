@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS } from '../../api';
 import type { LoginStackParamList, RootStackParamList } from '../../app/routes';
 // Straight from the kit's files: the kit index would bring every component into the start of the web build.
@@ -10,6 +10,7 @@ import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoadingModal from '../../components/AnimationLoadingModal';
 import { FIELD_ROLE } from '../../components/fieldRoles';
 import FlatButton from '../../components/FlatButton';
+import StillPicture from '../../components/StillPicture';
 import { TOUCH_TARGET } from '../../components/styles';
 import TextField from '../../components/TextField';
 import { IndonesiaFlag, KavroLogoWhite } from '../../constants/icons';
@@ -98,14 +99,14 @@ export default function LoginScreen({ navigation }: Props) {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Image source={KavroLogoWhite} style={styles.logo} accessibilityLabel="Kavro Fit Club" />
+      <StillPicture source={KavroLogoWhite} style={styles.logo} accessibilityLabel="Kavro Fit Club" />
       <AdjustableText heading="label" additionalStyle={styles.label}>
         Nomor Handphone
       </AdjustableText>
       <View style={styles.numberRow}>
         {/* Only Indonesian numbers are taken: the prefix is fixed content. */}
         <View style={styles.prefix} accessible accessibilityLabel={`Kode negara ${PHONE_PREFIX}`}>
-          <Image source={IndonesiaFlag} style={styles.flag} />
+          <StillPicture source={IndonesiaFlag} style={styles.flag} />
           <AdjustableText>{PHONE_PREFIX}</AdjustableText>
         </View>
         <View style={styles.numberField}>

@@ -2,7 +2,7 @@ import EvilIcons from '@expo/vector-icons/EvilIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BranchRecord } from '../../api/records/home';
-import { AdjustableText, WORD_GAP } from '../../components';
+import AdjustableText, { WORD_GAP } from '../../components/AdjustableText';
 import { Color } from '../../constants/theme';
 
 export interface BranchPickerProps {

@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BranchRecord } from '../../api/records/home';
-import { AdjustableText, BottomSwipeableModal, WORD_GAP } from '../../components';
+import AdjustableText, { WORD_GAP } from '../../components/AdjustableText';
+import BottomSwipeableModal from '../../components/BottomSwipeableModal';
 import { Color } from '../../constants/theme';
 
 export interface BranchSheetProps {

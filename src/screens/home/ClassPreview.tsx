@@ -1,5 +1,5 @@
 import type { HomeClassRecord } from '../../api/records/home';
-import { FitnessClassItem } from '../../components';
+import FitnessClassItem from '../../components/FitnessClassItem';
 import { formatDate } from '../../lib/dates';
 import { pictureOrFallback } from './fallbackPicture';
 import PreviewStrip from './PreviewStrip';

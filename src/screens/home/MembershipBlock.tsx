@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { MembershipRecord } from '../../api/records/home';
-import { AdjustableText, touchArea } from '../../components';
+import AdjustableText from '../../components/AdjustableText';
+import { touchArea } from '../../components/styles';
 import { KavroLogoWhite } from '../../constants/icons';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';

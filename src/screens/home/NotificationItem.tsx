@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { NotificationRecord } from '../../api/records/home';
-import { AdjustableText, Section } from '../../components';
+import AdjustableText from '../../components/AdjustableText';
+import Section from '../../components/Section';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
 

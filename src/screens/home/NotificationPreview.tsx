@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { HomeNotificationList } from '../../api/records/home';
-import { AdjustableText, Section, touchArea } from '../../components';
+import AdjustableText from '../../components/AdjustableText';
+import Section from '../../components/Section';
+import { touchArea } from '../../components/styles';
 import { Color } from '../../constants/theme';
 import { formatDate } from '../../lib/dates';
 import { pageRecords } from '../../lib/paging';

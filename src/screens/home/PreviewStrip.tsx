@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { AdjustableText, Shimmer } from '../../components';
+import AdjustableText from '../../components/AdjustableText';
+import Shimmer from '../../components/Shimmer';
 import StepButton from './StripStepButton';
 
 export interface PreviewStripProps {

@@ -1,5 +1,5 @@
 import type { HomeTrainerRecord } from '../../api/records/home';
-import { TrainerItem } from '../../components';
+import TrainerItem from '../../components/TrainerItem';
 import { pictureOrFallback } from './fallbackPicture';
 import PreviewStrip from './PreviewStrip';
 

@@ -1,4 +1,0 @@
-/** Applies a state change; a phone draws it on its next frame. */
-export function drawNow(update: () => void): void {
-  update();
-}

@@ -1,0 +1,25 @@
+import type { CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+import type { StillPictureProps } from './StillPicture';
+
+/** The address of a packaged picture in the web export, which gives each as `{ uri, width, height }`. */
+function addressOf(source: StillPictureProps['source']): string | undefined {
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null && typeof first.uri === 'string' ? first.uri : undefined;
+}
+
+/**
+ * A plain image element in the browser: react-native-web's Image measures its box after the first
+ * paint and draws again once the file is in, work a picture that never changes does not need.
+ */
+export default function StillPicture({ source, style, accessibilityLabel }: StillPictureProps) {
+  const box = StyleSheet.flatten(style) as CSSProperties | undefined;
+  return (
+    <img
+      src={addressOf(source)}
+      alt={accessibilityLabel ?? ''}
+      draggable={false}
+      style={{ display: 'block', flexShrink: 0, objectFit: 'cover', ...box }}
+    />
+  );
+}
