@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
+import { NativeModules } from 'react-native';
 import { TEXT_FONTS } from '../src/constants/fonts';
 import { installConsoleSpy, registerStoredSecrets, resetConsoleSpy, verifyConsoleSpy } from './consoleSpy';
 import { fetchMock, resetFetchMock, verifyFetchMock } from './fetchMock';
@@ -12,6 +13,13 @@ jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock').sec
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The date picker looks up its Android dialogs as it loads, as React Native does for any native
+// module; register them where the library's own tests do. A dialog stays up until a test answers
+// it through the library's Jest helpers (mockAndroidDialogDateChange, mockAndroidDialogDismissal).
+for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker']) {
+  NativeModules[name] = { open: jest.fn(() => new Promise(() => undefined)), dismiss: jest.fn(async () => true) };
+}
 
 global.fetch = fetchMock as unknown as typeof fetch;
 
