@@ -1,0 +1,5 @@
+import '../__fixtures__/faultMatrix/mocks';
+import { HOME_CASES } from '../__fixtures__/faultMatrix/home';
+import { faultMatrix } from '../__fixtures__/faultMatrix/run';
+
+faultMatrix('home', HOME_CASES);
