@@ -3,9 +3,9 @@
 
 // The gallery answers what a case sets; the upload goes out as in the browser build, so that the
 // strict network mock sees its form.
-jest.mock('expo-image-picker', () => require('../../screens/scan/__fixtures__/cameraMock').imagePickerMock);
+jest.mock('expo-image-picker', () => jest.requireActual('../../screens/scan/__fixtures__/cameraMock').imagePickerMock);
 // The camera view hands its decoder callback to the scan fixture.
-jest.mock('expo-camera', () => require('../../screens/scan/__fixtures__/cameraMock').expoCameraMock);
+jest.mock('expo-camera', () => jest.requireActual('../../screens/scan/__fixtures__/cameraMock').expoCameraMock);
 jest.mock('../../api/multipartTransport', () => jest.requireActual('../../api/multipartTransport.web'));
 jest.mock('../../api/filePart', () => jest.requireActual('../../api/filePart.web'));
 // The payment page's browser closes as soon as it opens.

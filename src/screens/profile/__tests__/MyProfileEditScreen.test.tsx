@@ -19,7 +19,6 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../../api/multipartTransport', () => jest.requireActual('../../../api/multipartTransport.web'));
 jest.mock('../../../api/filePart', () => jest.requireActual('../../../api/filePart.web'));
 
-
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const OLD_PICTURE = 'http://127.0.0.1:8000/api/v1/user/profile-picture/old.png';
 const NEW_PICTURE = 'http://127.0.0.1:8000/api/v1/user/profile-picture/new.png';
