@@ -74,7 +74,9 @@ function main() {
     const mapped = sizes.reduce((sum, [, bytes]) => sum + bytes, 0);
     console.log(`${mapFile.replace(/\.map$/, '')}: ${statSync(bundle).size} bytes, ${map.sources.length} modules`);
     for (const [name, bytes] of sizes.slice(0, Number(rows))) {
-      console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB ${((100 * bytes) / mapped).toFixed(1).padStart(5)}%  ${name}`);
+      console.log(
+        `${(bytes / 1024).toFixed(1).padStart(8)} KiB ${((100 * bytes) / mapped).toFixed(1).padStart(5)}%  ${name}`,
+      );
     }
   }
 }
