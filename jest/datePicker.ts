@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid, type AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { mockAndroidDialogDateChange, mockAndroidDialogDismissal } from '@react-native-community/datetimepicker/jest';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 /** What a date dialog was opened with. */
 export interface OpenedDialog {
@@ -59,5 +59,48 @@ export async function readDateDialog(field: string): Promise<OpenedDialog> {
     value: fromMilliseconds(wheel.date) as Date,
     minimumDate: fromMilliseconds(wheel.minimumDate),
     maximumDate: fromMilliseconds(wheel.maximumDate),
+  };
+}
+
+interface NativeDialogParams {
+  value: number;
+  minimumDate?: number;
+  maximumDate?: number;
+  is24Hour?: boolean;
+}
+
+/**
+ * Android's system dialogs as the native modules see them: every open is recorded and stays up
+ * until the test answers it, as a member would, with a date or by dismissing it.
+ */
+export function androidDialogs() {
+  const opened: { mode: 'date' | 'time'; params: NativeDialogParams; answer: (result: object) => void }[] = [];
+  for (const [mode, name] of [
+    ['date', 'RNCDatePicker'],
+    ['time', 'RNCTimePicker'],
+  ] as const) {
+    const nativeModule = NativeModules[name] as { open: (params: NativeDialogParams) => Promise<unknown> };
+    jest
+      .spyOn(nativeModule, 'open')
+      .mockImplementation((params) => new Promise((resolve) => opened.push({ mode, params, answer: resolve })));
+  }
+  const last = () => {
+    const dialog = opened.at(-1);
+    if (!dialog) throw new Error('no system dialog was opened');
+    return dialog;
+  };
+  return {
+    opened,
+    /** The member picks `date` in the last dialog. */
+    choose: (date: Date) =>
+      act(async () =>
+        last().answer({
+          action: last().mode === 'date' ? 'dateSetAction' : 'timeSetAction',
+          timestamp: date.getTime(),
+          utcOffset: 0,
+        }),
+      ),
+    /** The member dismisses the last dialog. */
+    dismiss: () => act(async () => last().answer({ action: 'dismissedAction' })),
   };
 }
