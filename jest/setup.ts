@@ -21,6 +21,15 @@ for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', '
   NativeModules[name] = { open: jest.fn(() => new Promise(() => undefined)), dismiss: jest.fn(async () => true) };
 }
 
+// React Native's Jest preset ends a native-driven animation on a 16 ms timer, which fires between
+// tests' steps, outside act (a stack card settling after the test's last step updates the stack).
+// End it in the same turn instead, inside whatever act started it.
+jest
+  .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode)
+  .mockImplementation((_id: number, _node: number, _config: unknown, onEnd: (result: { finished: boolean }) => void) =>
+    queueMicrotask(() => onEnd({ finished: true })),
+  );
+
 global.fetch = fetchMock as unknown as typeof fetch;
 
 // No secret in any log line: a test whose console output holds one fails.
