@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
+import { NativeModules } from 'react-native';
 import { TEXT_FONTS } from '../src/constants/fonts';
 import { installConsoleSpy, registerStoredSecrets, resetConsoleSpy, verifyConsoleSpy } from './consoleSpy';
 import { setDeviceOnline } from './connectivity';
@@ -15,6 +16,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The date picker looks up its Android dialogs as it loads, as React Native does for any native
+// module; register them where the library's own tests do. A dialog stays up until a test answers
+// it through the library's Jest helpers (mockAndroidDialogDateChange, mockAndroidDialogDismissal).
+for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker']) {
+  NativeModules[name] = { open: jest.fn(() => new Promise(() => undefined)), dismiss: jest.fn(async () => true) };
+}
+
+// React Native's Jest preset ends a native-driven animation on a 16 ms timer, which fires between
+// tests' steps, outside act (a stack card settling after the test's last step updates the stack).
+// End it in the same turn instead, inside whatever act started it.
+jest
+  .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode)
+  .mockImplementation((_id: number, _node: number, _config: unknown, onEnd: (result: { finished: boolean }) => void) =>
+    queueMicrotask(() => onEnd({ finished: true })),
+  );
 
 global.fetch = fetchMock as unknown as typeof fetch;
 

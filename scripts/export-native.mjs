@@ -17,15 +17,16 @@ function filesUnder(dir) {
   );
 }
 
-/** The app's own source files bundled for one platform, read from the bundle's source map. */
-function bundledSources(platformDir, platform) {
+// Packages metro.config.js keeps out of the phone bundles; one back in is a regression.
+const NOT_ON_PHONES = ['react-native-reanimated', 'react-native-worklets', 'css-tree', 'css-select'];
+
+/** Every module bundled for one platform, read from the bundle's source map. */
+function bundledModules(platformDir, platform) {
   const maps = filesUnder(platformDir).filter((file) => file.includes(`/js/${platform}/`) && file.endsWith('.map'));
   if (maps.length === 0) throw new Error(`The ${platform} export holds no bundle with a source map`);
   const sources = maps.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
   // Metro names each module from the project root ("/src/app/App.tsx").
-  return sources
-    .map((source) => (source.startsWith(ROOT + '/') ? source : join(ROOT, source)))
-    .filter((source) => source.startsWith(SRC + '/'));
+  return sources.map((source) => (source.startsWith(ROOT + '/') ? source : join(ROOT, source)));
 }
 
 let failed = false;
@@ -52,7 +53,14 @@ for (const platform of PLATFORMS) {
     failed = true;
     continue;
   }
-  const sources = bundledSources(platformDir, platform);
+  const modules = bundledModules(platformDir, platform);
+  const unwanted = NOT_ON_PHONES.filter((name) => modules.some((source) => source.includes(`/node_modules/${name}/`)));
+  if (unwanted.length > 0) {
+    console.error(`The ${platform} bundle carries ${unwanted.join(', ')}`);
+    failed = true;
+    continue;
+  }
+  const sources = modules.filter((source) => source.startsWith(SRC + '/'));
   const webOnly = sources.filter((source) => /\.web\.[cm]?[jt]sx?$/.test(source));
   if (sources.length === 0 || webOnly.length > 0) {
     const names = webOnly.map((source) => relative(ROOT, source)).join(', ');

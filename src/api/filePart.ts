@@ -1,9 +1,6 @@
-/** A picked file as the image picker hands it over: its local address, the name and type to send. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { PickedFile } from './pickedFile';
+
+export type { PickedFile } from './pickedFile';
 
 /**
  * Adds a picked file to a multipart form on iOS and Android: React Native's own networking

@@ -1,6 +1,6 @@
-import type { PickedFile } from './filePart';
+import type { PickedFile } from './pickedFile';
 
-export type { PickedFile } from './filePart';
+export type { PickedFile } from './pickedFile';
 
 /** The bytes of a data: address (base64 or percent-encoded). */
 function dataAddressBytes(uri: string): Uint8Array<ArrayBuffer> {

@@ -1,12 +1,7 @@
 import { Image } from 'expo-image';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import type { AnimatedPictureProps } from './animatedPictureProps';
 
-export interface AnimatedPictureProps {
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-}
+export type { AnimatedPictureProps } from './animatedPictureProps';
 
 /** A status GIF (busy, success, failure): on phones expo-image plays it, which React Native's Image does not on Android. */
 export default function AnimatedPicture({ source, style, testID, accessibilityLabel }: AnimatedPictureProps) {

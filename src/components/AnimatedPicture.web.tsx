@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
-import type { AnimatedPictureProps } from './AnimatedPicture';
+import type { AnimatedPictureProps } from './animatedPictureProps';
+
+export type { AnimatedPictureProps } from './animatedPictureProps';
 
 /**
  * A status GIF in the browser, which plays it itself: a plain image keeps expo-image out of the

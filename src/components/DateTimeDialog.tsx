@@ -3,18 +3,9 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Color } from '../constants/theme';
 import DateDialogFrame from './DateDialogFrame';
+import type { DateTimeDialogProps } from './dateTimeDialogProps';
 
-export type PickerMode = 'date' | 'time';
-
-export interface DateTimeDialogProps {
-  mode: PickerMode;
-  /** Where the dialog opens. */
-  initial: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onConfirm: (chosen: Date) => void;
-  onDismiss: () => void;
-}
+export type { DateTimeDialogProps, PickerMode } from './dateTimeDialogProps';
 
 /**
  * Android's own dialog, opened from script once per call. Its component form reopens and resets

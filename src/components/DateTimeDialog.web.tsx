@@ -2,7 +2,9 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Color } from '../constants/theme';
 import DateDialogFrame from './DateDialogFrame';
-import type { DateTimeDialogProps } from './DateTimeDialog';
+import type { DateTimeDialogProps } from './dateTimeDialogProps';
+
+export type { DateTimeDialogProps, PickerMode } from './dateTimeDialogProps';
 
 const INPUT_FORMAT = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
 

@@ -1,11 +1,5 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-
-export interface StillPictureProps {
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  /** Left out for a picture that only decorates. */
-  accessibilityLabel?: string;
-}
+import { Image } from 'react-native';
+import type { StillPictureProps } from './stillPictureProps';
 
 /** A packaged picture that never changes (a logo, a flag), drawn at the size its style gives. */
 export default function StillPicture({ source, style, accessibilityLabel }: StillPictureProps) {

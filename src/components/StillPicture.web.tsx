@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
-import type { StillPictureProps } from './StillPicture';
+import type { StillPictureProps } from './stillPictureProps';
 
 /** The address of a packaged picture in the web export, which gives each as `{ uri, width, height }`. */
 function addressOf(source: StillPictureProps['source']): string | undefined {

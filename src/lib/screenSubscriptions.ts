@@ -18,13 +18,21 @@ export function useScreenFocus(onFocus: () => void): void {
   useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation, latest]);
 }
 
-/** The hardware back key (Android); `onBack` returns true when it consumed the press. */
+/**
+ * The hardware back key (Android); `onBack` returns true when it consumed the press. A screen that
+ * is not focused (left open under another tab, or covered) lets the key pass: the latest listener
+ * is asked first, and it may be a screen the member no longer sees.
+ */
 export function useBackPress(onBack: () => boolean): void {
+  const navigation = useNavigation();
   const latest = useLatest(onBack);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => navigation.isFocused() && latest.current(),
+    );
     return () => subscription.remove();
-  }, [latest]);
+  }, [latest, navigation]);
 }
 
 /**

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { chooseDate } from '../../../jest/datePicker';
 import { expectEnvelope } from '../../../jest/fetchMock';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
 import { navigationRef } from '../../app/navigation';
@@ -7,9 +8,6 @@ import { openSignInScreen, renderSignIn, SESSION } from '../../screens/auth/__fi
 import type { RequestCase } from './matrix';
 
 const PHONE = '+6281234567';
-
-/** The date wheel as the test file mocks it: the last props it was drawn with. */
-export const datePicker: { last?: { onValueChange: (event: unknown, date: Date) => void } } = {};
 
 async function enterPhone(button: 'Login' | 'Daftar' = 'Login') {
   await fireEvent.changeText(screen.getByLabelText('Nomor Handphone'), '81234567');
@@ -25,10 +23,7 @@ async function register() {
   await fireEvent.press(screen.getByRole('radio', { name: 'Wanita' }));
   await fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Ayu Lestari');
   await fireEvent.changeText(screen.getByLabelText('Email'), 'ayu@example.com');
-  await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
-  const birth = new Date(1995, 3, 2);
-  await act(async () => datePicker.last?.onValueChange({ nativeEvent: { timestamp: birth.getTime() } }, birth));
-  await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+  await chooseDate('Tanggal Lahir', new Date(1995, 3, 2));
   await fireEvent.changeText(screen.getByLabelText('Password'), 'rahasia12');
   await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'rahasia12');
   await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));

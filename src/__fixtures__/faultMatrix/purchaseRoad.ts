@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { expectEnvelope } from '../../../jest/fetchMock';
+import { fakeAppState } from '../../screens/home/__fixtures__/home';
 import type { RequestCase } from './matrix';
 
 export const ORDER = {
@@ -10,8 +12,9 @@ export const ORDER = {
 
 /**
  * The order and the payment check of the shared purchase road, from a screen with a package
- * chosen (`openShop`) and its buy button. The in-app browser closes at once, so the check follows
- * the press; `afterCheck` waits for what the screen does next, where a case needs it.
+ * chosen (`openShop`) and its buy button. The in-app browser closes at once: on iOS its call
+ * resolving is the return, on Android the app coming back from the background is; `afterCheck`
+ * waits for what the screen does next, where a case needs it.
  */
 export function purchaseRoadCases(
   screenName: string,
@@ -40,10 +43,17 @@ export function purchaseRoadCases(
       data: { status: 'success', order_id: 'KVR-1' },
       alert: 'Terjadi masalah pada sistem pembayaran',
       open: async (fault) => {
+        const app = fakeAppState();
         await openShop();
         expectEnvelope('POST /payment', { code: 200, data: ORDER });
         fault();
         await buy();
+        if (Platform.OS === 'android') {
+          // The page was opened once the order's answer took the overlay down.
+          await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
+          await app.change('background');
+          await app.change('active');
+        }
         await afterCheck();
       },
     },

@@ -58,8 +58,6 @@ export default function FitnessClassDetailsScreen({ navigation, route }: Props) 
   const handleBackPress = () => openList();
 
   useBackPress(() => {
-    // A details screen left open under another tab does not take that tab's back key.
-    if (!navigation.isFocused()) return false;
     handleBackPress();
     return true;
   });

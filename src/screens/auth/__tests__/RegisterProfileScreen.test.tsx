@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { chooseDate, readDateDialog } from '../../../../jest/datePicker';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import {
   failSecureWrite,
@@ -11,20 +12,6 @@ import {
   sha512,
   storedSession,
 } from '../__fixtures__/signIn';
-
-interface PickerProps {
-  value: Date;
-  maximumDate?: Date;
-  onValueChange: (event: unknown, date: Date) => void;
-}
-
-// The date library as it is shaped; on iOS (the test platform) its wheel sits in the app's dialog.
-const mockPicker = jest.fn<null, [PickerProps]>(() => null);
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: PickerProps) => mockPicker(props),
-  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
-}));
 
 const PHONE = '+6281234567';
 
@@ -50,13 +37,7 @@ async function fill(form: Form) {
   if (form.gender) await fireEvent.press(screen.getByRole('radio', { name: form.gender }));
   if (form.name) await fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), form.name);
   if (form.email) await fireEvent.changeText(screen.getByLabelText('Email'), form.email);
-  if (form.birth) {
-    const birth = form.birth;
-    await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
-    const picker = mockPicker.mock.calls[mockPicker.mock.calls.length - 1][0];
-    await act(async () => picker.onValueChange({ nativeEvent: { timestamp: birth.getTime() } }, birth));
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
-  }
+  if (form.birth) await chooseDate('Tanggal Lahir', form.birth);
   if (form.password) await fireEvent.changeText(screen.getByLabelText('Password'), form.password);
   if (form.confirmation) await fireEvent.changeText(screen.getByLabelText('Confirm Password'), form.confirmation);
 }
@@ -65,7 +46,6 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Daftar'
 const RULE = 'Password harus setidaknya mengandung 8 karakter & mengandung Angka';
 
 beforeEach(async () => {
-  mockPicker.mockClear();
   await openSignInScreen('RegisterProfileScreen', { phone: PHONE });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -105,8 +85,7 @@ describe('RegisterProfileScreen checks', () => {
   });
 
   it('offers no birth date after today', async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Tanggal Lahir' }));
-    const { maximumDate } = mockPicker.mock.calls[mockPicker.mock.calls.length - 1][0];
+    const { maximumDate } = await readDateDialog('Tanggal Lahir');
     expect(maximumDate?.toDateString()).toBe(new Date().toDateString());
   });
 

@@ -9,22 +9,15 @@ import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notificat
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { Platform } from 'react-native';
+import type { ReminderContent, ReminderResult } from './reminderTypes';
+
+export type { ReminderContent, ReminderResult } from './reminderTypes';
 
 /** Phones keep a local reminder; the web has no way to without a server. */
 export const REMINDERS_SUPPORTED = true;
 
 export const REMINDER_CHANNEL_ID = 'class-reminders';
 export const REMINDER_CHANNEL_NAME = 'Pengingat Kelas';
-
-export interface ReminderContent {
-  /** Stable per member and booking: scheduling it again replaces the earlier one. */
-  identifier: string;
-  title: string;
-  body: string;
-  date: Date;
-}
-
-export type ReminderResult = { kind: 'scheduled'; identifier: string } | { kind: 'denied' } | { kind: 'failed' };
 
 let handlerSet = false;
 

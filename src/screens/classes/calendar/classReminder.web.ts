@@ -1,4 +1,6 @@
-import type { ReminderContent, ReminderResult } from './classReminder';
+import type { ReminderContent, ReminderResult } from './reminderTypes';
+
+export type { ReminderContent, ReminderResult } from './reminderTypes';
 
 /** A browser tab cannot keep a reminder for an hour before a class without a server. */
 export const REMINDERS_SUPPORTED = false;

@@ -18,7 +18,7 @@ export function icsFileName(event: ClassCalendarEvent): string {
  * Downloads the event as an .ics file. Downloading it again doubles nothing: the UID stays the
  * same for the booking, so a calendar that imports it again updates the one event.
  */
-export async function writeCalendarEvent(event: ClassCalendarEvent): Promise<CalendarWrite> {
+export async function writeCalendarEvent(event: ClassCalendarEvent, _knownEventId?: string): Promise<CalendarWrite> {
   try {
     const blob = new Blob([buildIcs(event, new Date())], { type: 'text/calendar;charset=utf-8' });
     const url = URL.createObjectURL(blob);
@@ -39,8 +39,8 @@ export async function writeCalendarEvent(event: ClassCalendarEvent): Promise<Cal
 }
 
 /** The file's event is the member's own once imported: nothing the app can take back. */
-export async function removeCalendarEvent(): Promise<boolean> {
+export async function removeCalendarEvent(_eventId: string): Promise<boolean> {
   return false;
 }
 
-export async function moveCalendarEvent(): Promise<void> {}
+export async function moveCalendarEvent(_eventId: string, _event: ClassCalendarEvent): Promise<void> {}

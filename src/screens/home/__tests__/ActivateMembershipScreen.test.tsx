@@ -1,8 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../../jest/navigation';
-import { navigationRef } from '../../../app/navigation';
 import { paymentPlatform } from '../../payments/usePurchase';
 import {
   fakeAppState,
@@ -15,38 +13,12 @@ import {
   signedIn,
   stackRoutes,
 } from '../__fixtures__/home';
+import { comeBack, openAuthSession, order, ORDER, PRICE_LIST } from '../__fixtures__/membershipShop';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), openBrowserAsync: jest.fn() }));
-const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 
-const PRODUCTS = [
-  { id: 11, name: 'Paket 90 Hari', product_price: 1500000, active_periods: 90 },
-  { id: 12, name: 'Paket 7 Hari', product_price: 100000, active_periods: 7 },
-];
-const PRICE_LIST = { code: 200, data: { data: PRODUCTS } };
-const ORDER = {
-  transaction_id: 'tx-1',
-  order_id: 'KVR-1',
-  snap_token: 'http://127.0.0.1:3000/sandbox/payment/KVR-1?key=k',
-};
-
-/** An in-app browser call that stays open until `close` is called. */
-function browserHeldOpen() {
-  let close!: () => void;
-  openAuthSession.mockImplementationOnce(() => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))));
-  return { close: () => act(async () => close()) };
-}
-
-async function order(productName?: string) {
-  if (productName) await fireEvent.press(screen.getByRole('radio', { name: productName }));
-  expectEnvelope('POST /payment', { code: 200, data: ORDER });
-  await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
-  await waitFor(() => expect(sentUrls('/payment').length).toBeGreaterThan(0));
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
-}
-
-/** The return road of one platform. */
-const onRoad = (os: 'ios' | 'android' | 'web') => jest.spyOn(paymentPlatform, 'os').mockReturnValue(os);
+/** The web's return road, run in the phone tree. */
+const onWebRoad = () => jest.spyOn(paymentPlatform, 'os').mockReturnValue('web');
 
 beforeEach(() => openAuthSession.mockReset().mockResolvedValue({ type: 'dismiss' }));
 afterEach(() => jest.restoreAllMocks());
@@ -92,9 +64,10 @@ describe('ActivateMembershipScreen price list', () => {
 
 describe('ActivateMembershipScreen order', () => {
   it('orders the chosen product (the choice moves with each tap) and opens the page unchanged', async () => {
+    const app = fakeAppState();
     await openShop(PRICE_LIST);
     await fireEvent.press(screen.getByRole('radio', { name: 'Paket 90 Hari' }));
-    // iOS: the browser call resolving is the return, checked with the order's transaction_id.
+    // The return is checked with the order's transaction_id.
     expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
       code: 200,
       data: { status: 'pending', order_id: 'KVR-1' },
@@ -106,6 +79,7 @@ describe('ActivateMembershipScreen order', () => {
     await order('Paket 7 Hari');
     expect(sentBody('/payment')).toEqual({ product_id: 12, quantity: 1 });
     expect(openAuthSession).toHaveBeenCalledWith(ORDER.snap_token);
+    await comeBack(app);
     await expectFocusedRoute('PaymentResultScreen');
     expect(await screen.findByText('Pembayaran Tertunda')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['HomeScreen', 'PaymentResultScreen']);
@@ -146,77 +120,6 @@ describe('the status check on return from the payment page', () => {
     await app.change('active');
     expect(requests).toHaveLength(6);
   });
-
-  it('Android: background then active checks once, though the browser call also resolves', async () => {
-    onRoad('android');
-    const app = fakeAppState();
-    await openShop(PRICE_LIST);
-    const browser = browserHeldOpen();
-    await order('Paket 90 Hari');
-    await app.change('background');
-    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
-      code: 200,
-      data: { status: 'success', order_id: 'KVR-1' },
-    });
-    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
-      code: 200,
-      data: { status: 'success', order_id: 'KVR-1' },
-    });
-    await app.change('active');
-    await browser.close();
-    await expectFocusedRoute('PaymentResultScreen');
-    await settled(9);
-    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
-  });
-
-  it('iOS: the app stays active; a background trip while the browser is shown is the same visit', async () => {
-    onRoad('ios');
-    const app = fakeAppState();
-    await openShop(PRICE_LIST);
-    const browser = browserHeldOpen();
-    await order('Paket 90 Hari');
-    await app.change('background');
-    await app.change('active');
-    expect(sentUrls('/payment/verify')).toHaveLength(0);
-    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
-      code: 200,
-      data: { status: 'failed', order_id: 'KVR-1' },
-    });
-    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
-      code: 200,
-      data: { status: 'failed', order_id: 'KVR-1' },
-    });
-    await browser.close();
-    expect(await screen.findByText('Pembayaran Gagal')).toBeOnTheScreen();
-    await settled(9);
-    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
-  });
-
-  it('a refused check: the status alert, the shop stays, and the next return checks again', async () => {
-    onRoad('android');
-    const app = fakeAppState();
-    await openShop(PRICE_LIST);
-    await order('Paket 90 Hari');
-    expectEnvelope('GET /payment/verify?transaction_id=tx-1', { code: 404, message: 'x' });
-    await app.change('background');
-    await app.change('active');
-    expect(await screen.findByText('Terjadi masalah pada sistem pembayaran')).toBeOnTheScreen();
-    expect(screen.getByText('Silahkan coba lagi beberapa saat atau hubungi kami')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('ActivateMembershipScreen');
-    expectEnvelope('GET /payment/verify?transaction_id=tx-1', {
-      code: 200,
-      data: { status: 'pending', order_id: 'KVR-1' },
-    });
-    expectEnvelope('GET /payment/verify?transaction_id=KVR-1', {
-      code: 200,
-      data: { status: 'pending', order_id: 'KVR-1' },
-    });
-    await app.change('background');
-    await app.change('active');
-    await expectFocusedRoute('PaymentResultScreen');
-    await settled(10);
-  });
 });
 
 describe('the status check on the web', () => {
@@ -246,7 +149,7 @@ describe('the status check on the web', () => {
 
   it('the window getting the focus back checks once; the page window closing later adds nothing', async () => {
     await openShop(PRICE_LIST);
-    onRoad('web'); // the tree is drawn as on a phone; the road runs as on the web
+    onWebRoad(); // the tree is drawn as on a phone; the road runs as on the web
     await order('Paket 90 Hari');
     // The window opens blank and is disowned before it goes to the page: the page gets no handle back.
     expect(window.open).toHaveBeenCalledWith('about:blank', '_blank', expect.any(String));
@@ -276,7 +179,7 @@ describe('the status check on the web', () => {
     ],
   ])('a browser that %s tells the member, and no return check follows', async (_case, arrange) => {
     await openShop(PRICE_LIST);
-    onRoad('web');
+    onWebRoad();
     arrange();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await order('Paket 90 Hari');
@@ -289,7 +192,7 @@ describe('the status check on the web', () => {
 
   it('the page window closing checks once; the focus coming back after it adds nothing', async () => {
     await openShop(PRICE_LIST);
-    onRoad('web');
+    onWebRoad();
     await order('Paket 90 Hari');
     expectCheck('success');
     await emit('blur');

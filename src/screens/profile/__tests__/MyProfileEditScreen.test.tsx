@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as ImagePicker from 'expo-image-picker';
+import { chooseDate, readDateDialog } from '../../../../jest/datePicker';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import {
   currentRoute,
@@ -17,17 +18,6 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The upload goes out as in the browser build, so that the strict network mock sees its form.
 jest.mock('../../../api/multipartTransport', () => jest.requireActual('../../../api/multipartTransport.web'));
 jest.mock('../../../api/filePart', () => jest.requireActual('../../../api/filePart.web'));
-
-interface PickerProps {
-  value: Date;
-  maximumDate?: Date;
-  onValueChange: (event: unknown, date: Date) => void;
-}
-const mockPicker = jest.fn<null, [PickerProps]>(() => null);
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: PickerProps) => mockPicker(props),
-}));
 
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const OLD_PICTURE = 'http://127.0.0.1:8000/api/v1/user/profile-picture/old.png';
@@ -106,12 +96,7 @@ describe('MyProfileEditScreen save', () => {
   it('sends the form, then writes name, date of birth, e-mail and address in order and goes back', async () => {
     await openEdit();
     await fireEvent.changeText(input('Nama Lengkap'), 'Budi S.');
-    await press('Tanggal Lahir');
-    const picker = mockPicker.mock.calls.at(-1)![0];
-    const chosen = new Date(1991, 4, 6);
-    await act(async () => picker.onValueChange({ nativeEvent: { timestamp: chosen.getTime() } }, chosen));
-    // The iOS wheel only moves a draft that "Pilih" takes.
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    await chooseDate('Tanggal Lahir', new Date(1991, 4, 6));
     expectEnvelope('POST /users', { code: 200, message: 'Profil berhasil diperbarui' });
     await press('Simpan Profil');
 
@@ -140,12 +125,9 @@ describe('MyProfileEditScreen save', () => {
 
   it('offers no date of birth after today', async () => {
     await openEdit();
-    await press('Tanggal Lahir');
-    const picker = mockPicker.mock.calls.at(-1)![0];
-    expect(picker.maximumDate && dayjs(picker.maximumDate).isSame(dayjs(), 'day')).toBe(true);
-    const tomorrow = dayjs().add(1, 'day').toDate();
-    await act(async () => picker.onValueChange({ nativeEvent: { timestamp: tomorrow.getTime() } }, tomorrow));
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    const { maximumDate } = await readDateDialog('Tanggal Lahir');
+    expect(maximumDate && dayjs(maximumDate).isSame(dayjs(), 'day')).toBe(true);
+    await chooseDate('Tanggal Lahir', dayjs().add(1, 'day').toDate());
     expect(screen.getByRole('button', { name: 'Tanggal Lahir' })).toHaveAccessibilityValue({
       text: dayjs().format('DD MMM YYYY'),
     });

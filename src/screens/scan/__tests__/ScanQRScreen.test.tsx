@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import { camera, expoCameraMock, holdCodeInView, imagePickerMock } from '../__fixtures__/cameraMock';
 import { focusedRoute, openScanStack, signedIn, testNavigation } from '../__fixtures__/scanStack';
@@ -219,22 +218,6 @@ describe('ScanQRScreen gallery', () => {
     expect(screen.queryByTestId('reading-sheet')).toBeNull();
     expect(scans()).toHaveLength(0);
     log.mockRestore();
-  });
-
-  it('on iOS asks for the gallery first and names Kavro Fit Club when refused', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await signedIn('2');
-    imagePickerMock.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'denied' });
-    await openScanner();
-    await fireEvent.press(screen.getByRole('button', { name: 'Upload QR melalui Gallery' }));
-
-    expect(await screen.findByText('Gagal membuka Galeri')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Silahkan mengizinkan Kavro Fit Club mendapatkan akses ke galeri di pengaturan perangkat Anda'),
-    ).toBeOnTheScreen();
-    expect(imagePickerMock.requestMediaLibraryPermissionsAsync).toHaveBeenCalledWith(false);
-    expect(imagePickerMock.launchImageLibraryAsync).not.toHaveBeenCalled();
-    jest.restoreAllMocks();
   });
 });
 

@@ -7,7 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { requests } from '../../../../jest/fetchMock';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import PersonalTrainerDashboardNavigator from '../../../app/PersonalTrainerDashboardNavigator';
@@ -128,7 +128,8 @@ function findNode(node: unknown, type: string): JsonNode | null {
  */
 export function decodeDrawnQr(): string | null {
   const path = findNode(screen.toJSON(), 'RNSVGPath');
-  const svg = findNode(screen.toJSON(), 'RNSVGSvgView');
+  // react-native-svg draws its root under a native name of each platform.
+  const svg = findNode(screen.toJSON(), Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView');
   if (!path || !svg) return null;
   const size = Number(svg.props.vbWidth);
   const cell = Number(path.props.strokeWidth);

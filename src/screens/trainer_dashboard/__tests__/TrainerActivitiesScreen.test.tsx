@@ -1,20 +1,7 @@
-import type { DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { chooseDate } from '../../../../jest/datePicker';
 import { expectEnvelope, expectRequest } from '../../../../jest/fetchMock';
 import { activity, get, openDashboard, PATH, recordsOf, sentQueries, TESTID } from '../__fixtures__/dashboard';
-
-interface PickerProps {
-  value: Date;
-  onValueChange: (event: DateTimePickerChangeEvent, date: Date) => void;
-}
-
-const mockPicker = jest.fn<null, [PickerProps]>(() => null);
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: (props: PickerProps) => mockPicker(props),
-}));
-
-beforeEach(() => mockPicker.mockClear());
 
 const page = (records: object[], total: number) => ({ code: 200, data: { data: records, pagination: { total } } });
 const records = (count: number) => recordsOf(count, (i) => activity(`Sesi ${i}`));
@@ -33,14 +20,8 @@ async function openActivities(answer: object, trainerType = 'trainer') {
 
 /** Opens the day field named `placeholder`, turns its dialog to `day` ("YYYY-MM-DD") and confirms it. */
 async function chooseDay(placeholder: 'Tanggal Awal' | 'Tanggal Akhir', day: string) {
-  await fireEvent.press(screen.getByRole('button', { name: placeholder }));
-  const picker = mockPicker.mock.calls[mockPicker.mock.calls.length - 1][0];
   const [y, m, d] = day.split('-').map(Number);
-  const chosen = new Date(y, m - 1, d);
-  await act(() => picker.onValueChange({ nativeEvent: { timestamp: chosen.getTime(), utcOffset: 0 } }, chosen));
-  // Where the app draws the dialog itself, the turn of the wheel is taken by "Pilih".
-  const confirm = screen.queryByRole('button', { name: 'Pilih' });
-  if (confirm) await fireEvent.press(confirm);
+  await chooseDate(placeholder, new Date(y, m - 1, d));
 }
 
 describe('TrainerActivitiesScreen requests', () => {
