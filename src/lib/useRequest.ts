@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Fetcher, HTTP_STATUS } from '../api';
 import type { Completion, Envelope, OnFailure, RequestFailure } from '../api/types';
 import type { AlertModalHandle } from '../components/AlertModal';
@@ -259,5 +259,6 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
     [navigation, run],
   );
 
-  return { run, showKept };
+  // One identity for the screen's lifetime, so that callbacks built on it can be effect deps.
+  return useMemo(() => ({ run, showKept }), [run, showKept]);
 }

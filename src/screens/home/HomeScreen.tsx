@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeClassRecord, HomeTrainerRecord } from '../../api/records/home';
 import type { HomeStackParamList, MainTabParamList } from '../../app/routes';
@@ -30,12 +30,6 @@ export default function HomeScreen({ navigation, route }: Props) {
   const home = useHomeDashboard(alertModal);
   const { state, patch } = home;
   const selectedBranch = home.getSelectedBranchId();
-
-  useEffect(() => {
-    void home.init();
-    // Start-up runs once, on creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useScreenFocus(() => {
     if (route.params?.fromScreen !== 'PaymentResultScreen') return;

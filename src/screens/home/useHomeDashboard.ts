@@ -295,6 +295,11 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     void showKeptDashboard(fetchBranch());
   }, [branchLoads, fetchBranch, forceLogout, loadName, showKeptDashboard]);
 
+  // Start-up runs once, on creation: every step above keeps its identity for the screen's lifetime.
+  useEffect(() => {
+    void init();
+  }, [init]);
+
   const changeSelectedBranch = useCallback(
     async (id: number) => {
       const generation = branchLoads.next();
