@@ -109,3 +109,8 @@ export function apiUrl(): string {
 
 /** The widest the app's column grows in a browser (`COLUMN_MAX_WIDTH` of src/components/WidthColumn.tsx). */
 export const COLUMN_MAX_WIDTH = 600;
+
+/** Waits until the page's service worker has installed (its files cached) and is active. */
+export async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}

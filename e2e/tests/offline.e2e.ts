@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browserForThisFile, openApp } from '../browser';
+import { browserForThisFile, openApp, serviceWorkerReady } from '../browser';
 import { decodeQr } from '../camera';
 import { newMember, openHome, signInThroughApi, storeSession } from '../session';
 
@@ -19,6 +19,8 @@ describe('a weak network at the club door', () => {
     await page.getByTestId('membership-active').waitFor();
     // The kept answers are written as the answers arrive.
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('/users/membership')));
+    // The app's own files come from the service worker once it has cached them.
+    await serviceWorkerReady(page);
 
     await page.context().setOffline(true);
     await page.reload({ waitUntil: 'domcontentloaded' });
@@ -93,6 +95,7 @@ describe('a weak network at the club door', () => {
 
     const second = await newMember();
     await storeSession(page, second);
+    await serviceWorkerReady(page);
     await page.context().setOffline(true);
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
