@@ -5,15 +5,21 @@
  * and Home's strips move with a mouse and with the keyboard.
  */
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { smallTouchTargets } from '../axe';
 import { appUrl, browserForThisFile, COLUMN_MAX_WIDTH } from '../browser';
-import { signInThroughApi, storeSession, type Session } from '../session';
+import { trainerCode, writeQrPicture } from '../camera';
+import { enterNumber, latestCode, signInThroughApi, storeSession, type Session } from '../session';
 
 const WIDTHS = [320, 390, 768, 1280, 1920];
 const COLUMN = COLUMN_MAX_WIDTH;
 const TRAINER = '+6281200000003';
+/** A known club member without an app password: the code leads to the new-password screen. */
+const WITHOUT_PASSWORD = '+6281200000002';
 const JAKARTA = '1';
 /** Wider than this a picture shows a band of its subject rather than the subject. */
 const WIDEST_PICTURE = 2.6;
@@ -21,7 +27,9 @@ const WIDEST_PICTURE = 2.6;
 const SIGNED_IN_SCREENS: [path: string, title: string][] = [
   ['/home', 'Home'],
   ['/home/notifications', 'Notification'],
+  ['/home/membership', 'Membership'],
   ['/home/membership/activate', 'Aktivasi Membership'],
+  ['/home/membership/contract', 'Kontrak'],
   ['/class', 'Class'],
   ['/trainer', 'Trainer'],
   ['/trainer/history', 'History Subscription Trainer'],
@@ -40,6 +48,10 @@ const SIGNED_IN_SCREENS: [path: string, title: string][] = [
 
 const browser = browserForThisFile();
 let session: Session | undefined;
+
+const pictures = mkdtempSync(join(tmpdir(), 'kavro-widths-'));
+after(() => rmSync(pictures, { recursive: true, force: true }));
+let signUps = 0;
 
 async function contextAt(width: number, signedIn: boolean): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser().newContext({ viewport: { width, height: 800 } });
@@ -146,6 +158,17 @@ async function layoutFaults(page: Page): Promise<string[]> {
   return [...faults, ...(await smallTouchTargets(page)).map((small) => `small touch target: ${small}`)];
 }
 
+async function expectDrawn(page: Page, title: string, width: number) {
+  await settled(page, title);
+  assert.deepEqual(await layoutFaults(page), [], `${title} at ${width} px`);
+}
+
+/** Types the code the backend sent to `phone` once the code screen is up. */
+async function typeCode(page: Page, phone: string) {
+  await page.getByTestId('verify-otp-screen').waitFor();
+  await page.getByLabel('Kode OTP').pressSequentially(await latestCode(phone));
+}
+
 async function expectScreen(page: Page, path: string, title: string, width: number) {
   await page.goto(new URL(path, appUrl()).href, { waitUntil: 'domcontentloaded' });
   await settled(page, title);
@@ -189,6 +212,47 @@ describe('the app at every width', () => {
       await page.getByRole('button', { name: 'Jadwalkan Sesi' }).locator('visible=true').first().click();
       await settled(page, 'Detail Trainer');
       assert.deepEqual(await layoutFaults(page), [], `trainer details at ${width} px`);
+      await context.close();
+    });
+
+    test(`${width} px: the screens a code leads to, registration and a first password`, async () => {
+      const { context, page } = await contextAt(width, false);
+      signUps += 1;
+      const typed = `8139${String((Date.now() + signUps) % 10_000_000).padStart(7, '0')}`;
+      await enterNumber(page, typed);
+      await page.getByText('Nomor belum terdaftar').waitFor();
+      await page.getByRole('button', { name: 'Lanjutkan' }).click();
+      await typeCode(page, `+62${typed}`);
+      await expectDrawn(page, 'Daftar Akun', width);
+
+      await page.goto(new URL('/login', appUrl()).href, { waitUntil: 'domcontentloaded' });
+      await enterNumber(page, WITHOUT_PASSWORD.slice(3));
+      await typeCode(page, WITHOUT_PASSWORD);
+      await expectDrawn(page, 'Buat Password Baru', width);
+      await context.close();
+    });
+
+    test(`${width} px: a payment's result and a scan's result`, async () => {
+      const { context, page } = await contextAt(width, true);
+      await expectScreen(page, '/home/membership/activate', 'Aktivasi Membership', width);
+      await page.getByRole('radio', { name: 'Membership 1 Bulan' }).click();
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Lanjutkan' }).click();
+      const paymentPage = await popup;
+      await paymentPage.waitForURL(/\/sandbox\/payment/);
+      // Left unpaid: the app checks the order once its window is gone.
+      await paymentPage.close();
+      await page.getByText('Pembayaran Tertunda').waitFor({ timeout: 20000 });
+      await expectDrawn(page, 'Status Pembayaran', width);
+
+      // A code of no trainer: the backend refuses it, and the result screen tells so.
+      await expectScreen(page, '/trainer/scan', 'Scan QR', width);
+      const picture = writeQrPicture(trainerCode(987654), join(pictures, `no-trainer-${width}.png`));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Upload QR melalui Gallery' }).click();
+      await (await chooser).setFiles(picture);
+      await page.getByText('Scan Gagal').waitFor({ timeout: 30000 });
+      await expectDrawn(page, 'Hasil Scan', width);
       await context.close();
     });
 
