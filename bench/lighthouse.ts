@@ -76,7 +76,10 @@ type Category = 'performance' | 'accessibility' | 'best-practices' | 'seo';
 interface Report {
   runtimeError?: { code: string; message: string };
   categories: Record<Category, { score: number | null; auditRefs?: { id: string }[] } | undefined>;
-  audits: Record<string, { score?: number | null; numericValue?: number; details?: { items?: { group?: string; duration?: number }[] } }>;
+  audits: Record<
+    string,
+    { score?: number | null; numericValue?: number; details?: { items?: { group?: string; duration?: number }[] } }
+  >;
 }
 
 /** The figures of one report; a report without them (a page that failed to load) is an error. */
