@@ -13,13 +13,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { smallTouchTargets } from '../axe';
 import { appUrl, browserForThisFile, COLUMN_MAX_WIDTH } from '../browser';
 import { trainerCode, writeQrPicture } from '../camera';
-import { enterNumber, latestCode, signInThroughApi, storeSession, type Session } from '../session';
+import { enterNumber, latestCode, newMember, signInThroughApi, storeSession, type Session } from '../session';
 
 const WIDTHS = [320, 390, 768, 1280, 1920];
 const COLUMN = COLUMN_MAX_WIDTH;
 const TRAINER = '+6281200000003';
-/** A known club member without an app password: the code leads to the new-password screen. */
-const WITHOUT_PASSWORD = '+6281200000002';
+/** Holds a running membership, which the trainer does not. */
+const MEMBER = '+6281200000001';
 const JAKARTA = '1';
 /** Wider than this a picture shows a band of its subject rather than the subject. */
 const WIDEST_PICTURE = 2.6;
@@ -27,7 +27,6 @@ const WIDEST_PICTURE = 2.6;
 const SIGNED_IN_SCREENS: [path: string, title: string][] = [
   ['/home', 'Home'],
   ['/home/notifications', 'Notification'],
-  ['/home/membership', 'Membership'],
   ['/home/membership/activate', 'Aktivasi Membership'],
   ['/home/membership/contract', 'Kontrak'],
   ['/class', 'Class'],
@@ -47,21 +46,22 @@ const SIGNED_IN_SCREENS: [path: string, title: string][] = [
 ];
 
 const browser = browserForThisFile();
-let session: Session | undefined;
+const sessions = new Map<string, Promise<Session>>();
 
 const pictures = mkdtempSync(join(tmpdir(), 'kavro-widths-'));
 after(() => rmSync(pictures, { recursive: true, force: true }));
 let signUps = 0;
 
-async function contextAt(width: number, signedIn: boolean): Promise<{ context: BrowserContext; page: Page }> {
+/** A fresh context at this width, signed in as `phone` when one is given. */
+async function contextAt(width: number, phone?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser().newContext({ viewport: { width, height: 800 } });
   // The test runner's transpiler names the functions inside page.evaluate with a helper of its own.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
-  if (signedIn) {
-    session ??= await signInThroughApi(TRAINER);
-    await storeSession(page, session, { phone: true, branch: JAKARTA });
+  if (phone) {
+    if (!sessions.has(phone)) sessions.set(phone, signInThroughApi(phone));
+    await storeSession(page, await sessions.get(phone)!, { phone: true, branch: JAKARTA });
   }
   return { context, page };
 }
@@ -178,7 +178,7 @@ async function expectScreen(page: Page, path: string, title: string, width: numb
 describe('the app at every width', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the sign-in and guest screens`, async () => {
-      const { context, page } = await contextAt(width, false);
+      const { context, page } = await contextAt(width);
       await expectScreen(page, '/login', 'Login', width);
       await page.getByLabel('Nomor Handphone', { exact: true }).fill(TRAINER.slice(3));
       await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -200,7 +200,7 @@ describe('the app at every width', () => {
     });
 
     test(`${width} px: the signed-in screens, a class's and a trainer's details`, async () => {
-      const { context, page } = await contextAt(width, true);
+      const { context, page } = await contextAt(width, TRAINER);
       for (const [path, title] of SIGNED_IN_SCREENS) await expectScreen(page, path, title, width);
 
       await expectScreen(page, '/class', 'Class', width);
@@ -216,7 +216,7 @@ describe('the app at every width', () => {
     });
 
     test(`${width} px: the screens a code leads to, registration and a first password`, async () => {
-      const { context, page } = await contextAt(width, false);
+      const { context, page } = await contextAt(width);
       signUps += 1;
       const typed = `8139${String((Date.now() + signUps) % 10_000_000).padStart(7, '0')}`;
       await enterNumber(page, typed);
@@ -225,15 +225,27 @@ describe('the app at every width', () => {
       await typeCode(page, `+62${typed}`);
       await expectDrawn(page, 'Daftar Akun', width);
 
+      // A member of its own: a code asked for from the password step leads to a new password.
+      const member = await newMember();
       await page.goto(new URL('/login', appUrl()).href, { waitUntil: 'domcontentloaded' });
-      await enterNumber(page, WITHOUT_PASSWORD.slice(3));
-      await typeCode(page, WITHOUT_PASSWORD);
+      await enterNumber(page, member.phone.slice(3));
+      await page.getByRole('button', { name: 'Reset Password' }).click();
+      await typeCode(page, member.phone);
       await expectDrawn(page, 'Buat Password Baru', width);
       await context.close();
     });
 
-    test(`${width} px: a payment's result and a scan's result`, async () => {
-      const { context, page } = await contextAt(width, true);
+    test(`${width} px: a running membership's details, a payment's result and a scan's result`, async () => {
+      const member = await contextAt(width, MEMBER);
+      await member.page.goto(new URL('/home/membership', appUrl()).href, { waitUntil: 'domcontentloaded' });
+      await member.page
+        .getByText(/^Membership: /)
+        .first()
+        .waitFor({ timeout: 30000 });
+      await expectDrawn(member.page, 'Membership', width);
+      await member.context.close();
+
+      const { context, page } = await contextAt(width, TRAINER);
       await expectScreen(page, '/home/membership/activate', 'Aktivasi Membership', width);
       await page.getByRole('radio', { name: 'Membership 1 Bulan' }).click();
       const popup = page.waitForEvent('popup');
@@ -257,7 +269,7 @@ describe('the app at every width', () => {
     });
 
     test(`${width} px: an alert's picture is 40 % of the column, a sheet spans the column`, async () => {
-      const { context, page } = await contextAt(width, false);
+      const { context, page } = await contextAt(width);
       await page.goto(new URL('/?gallery', appUrl()).href, { waitUntil: 'domcontentloaded' });
       const columnWidth = Math.min(width, COLUMN);
       const left = (width - columnWidth) / 2;
@@ -287,7 +299,7 @@ describe('the app at every width', () => {
   }
 
   test("Home's class strip moves with a mouse and with the keyboard", async () => {
-    const { context, page } = await contextAt(1280, true);
+    const { context, page } = await contextAt(1280, TRAINER);
     await page.goto(new URL('/home', appUrl()).href, { waitUntil: 'domcontentloaded' });
     await settled(page, 'Home');
     const strip = page.getByTestId('class-preview');
