@@ -63,18 +63,34 @@ export interface LighthouseFigures {
   totalBlockingTime: number;
   scriptEvaluation: number;
   firstContentfulPaint: number;
+  /** Scores of the other categories, 0–100. */
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
+  /** Accessibility audits that failed, by id (the palette's `color-contrast` is a known one). */
+  accessibilityFailures: string[];
 }
+
+type Category = 'performance' | 'accessibility' | 'best-practices' | 'seo';
 
 interface Report {
   runtimeError?: { code: string; message: string };
-  categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: { items?: { group?: string; duration?: number }[] } }>;
+  categories: Record<Category, { score: number | null; auditRefs?: { id: string }[] } | undefined>;
+  audits: Record<
+    string,
+    { score?: number | null; numericValue?: number; details?: { items?: { group?: string; duration?: number }[] } }
+  >;
 }
 
 /** The figures of one report; a report without them (a page that failed to load) is an error. */
 export function figuresOf(report: Report): LighthouseFigures {
   if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
-  const score = report.categories.performance.score;
+  const categoryScore = (id: Category) => {
+    const value = report.categories[id]?.score;
+    if (typeof value !== 'number') throw new Error(`Lighthouse report has no ${id} score`);
+    return Math.round(value * 100);
+  };
+  const score = report.categories.performance?.score ?? null;
   const numeric = (id: string) => {
     const value = report.audits[id]?.numericValue;
     if (typeof value !== 'number') throw new Error(`Lighthouse report has no ${id}`);
@@ -88,6 +104,12 @@ export function figuresOf(report: Report): LighthouseFigures {
     totalBlockingTime: numeric('total-blocking-time'),
     scriptEvaluation: evaluation,
     firstContentfulPaint: numeric('first-contentful-paint'),
+    accessibility: categoryScore('accessibility'),
+    bestPractices: categoryScore('best-practices'),
+    seo: categoryScore('seo'),
+    accessibilityFailures: (report.categories.accessibility?.auditRefs ?? [])
+      .filter(({ id }) => typeof report.audits[id]?.score === 'number' && report.audits[id].score < 1)
+      .map(({ id }) => id),
   };
 }
 
@@ -99,7 +121,7 @@ export function runLighthouse(url: string, outFile: string): Promise<LighthouseF
     cli,
     url,
     '--quiet',
-    '--only-categories=performance',
+    '--only-categories=performance,accessibility,best-practices,seo',
     '--form-factor=mobile',
     '--throttling-method=simulate',
     '--output=json',

@@ -7,7 +7,8 @@
  * - cold start of a signed-in member to the Home tab with the membership block drawn, against the
  *   blank app's start to its first tab;
  * - Lighthouse on the sign-in page (mobile, simulated slow 4G and 4× CPU), both exports served
- *   with gzip, in alternating runs.
+ *   with gzip, in alternating runs: performance, and the accessibility, best-practices and SEO
+ *   scores beside it.
  * Settings: BENCH_PAIRS (21: one start varies by a fifth on a shared machine, and the ratio of a
  * run of 11 pairs by about 0.03), BENCH_LIGHTHOUSE_RUNS (11 of each: the script evaluation ratio
  * of a median of 7 moved by 0.2 from run to run), BENCH_SKIP_BUILD=1 to reuse the last builds.
@@ -183,6 +184,13 @@ function reportLighthouse(runs: Record<Kind, LighthouseFigures[]>) {
   console.log(`    ratio ${againstGoal(evaluation.app / evaluation.blank, GOALS.scriptEvaluation)}`);
   const paint = figure('first contentful paint', (run) => run.firstContentfulPaint, ms);
   console.log(`    ratio ${ratio(paint.app / paint.blank)}`);
+  figure('accessibility score', (run) => run.accessibility, String);
+  for (const kind of ['app', 'blank'] as const) {
+    const failed = [...new Set(runs[kind].flatMap((run) => run.accessibilityFailures))];
+    console.log(`    ${kind} fails ${failed.length ? failed.join(', ') : 'no accessibility audit'}`);
+  }
+  figure('best-practices score', (run) => run.bestPractices, String);
+  figure('SEO score', (run) => run.seo, String);
 }
 
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;

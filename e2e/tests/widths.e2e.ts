@@ -5,15 +5,21 @@
  * and Home's strips move with a mouse and with the keyboard.
  */
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { smallTouchTargets } from '../axe';
 import { appUrl, browserForThisFile, COLUMN_MAX_WIDTH } from '../browser';
-import { signInThroughApi, storeSession, type Session } from '../session';
+import { trainerCode, writeQrPicture } from '../camera';
+import { enterNumber, latestCode, newMember, signInThroughApi, storeSession, type Session } from '../session';
 
 const WIDTHS = [320, 390, 768, 1280, 1920];
 const COLUMN = COLUMN_MAX_WIDTH;
 const TRAINER = '+6281200000003';
+/** Holds a running membership, which the trainer does not. */
+const MEMBER = '+6281200000001';
 const JAKARTA = '1';
 /** Wider than this a picture shows a band of its subject rather than the subject. */
 const WIDEST_PICTURE = 2.6;
@@ -22,6 +28,7 @@ const SIGNED_IN_SCREENS: [path: string, title: string][] = [
   ['/home', 'Home'],
   ['/home/notifications', 'Notification'],
   ['/home/membership/activate', 'Aktivasi Membership'],
+  ['/home/membership/contract', 'Kontrak'],
   ['/class', 'Class'],
   ['/trainer', 'Trainer'],
   ['/trainer/history', 'History Subscription Trainer'],
@@ -39,17 +46,22 @@ const SIGNED_IN_SCREENS: [path: string, title: string][] = [
 ];
 
 const browser = browserForThisFile();
-let session: Session | undefined;
+const sessions = new Map<string, Promise<Session>>();
 
-async function contextAt(width: number, signedIn: boolean): Promise<{ context: BrowserContext; page: Page }> {
+const pictures = mkdtempSync(join(tmpdir(), 'kavro-widths-'));
+after(() => rmSync(pictures, { recursive: true, force: true }));
+let signUps = 0;
+
+/** A fresh context at this width, signed in as `phone` when one is given. */
+async function contextAt(width: number, phone?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser().newContext({ viewport: { width, height: 800 } });
   // The test runner's transpiler names the functions inside page.evaluate with a helper of its own.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
-  if (signedIn) {
-    session ??= await signInThroughApi(TRAINER);
-    await storeSession(page, session, { phone: true, branch: JAKARTA });
+  if (phone) {
+    if (!sessions.has(phone)) sessions.set(phone, signInThroughApi(phone));
+    await storeSession(page, await sessions.get(phone)!, { phone: true, branch: JAKARTA });
   }
   return { context, page };
 }
@@ -146,6 +158,17 @@ async function layoutFaults(page: Page): Promise<string[]> {
   return [...faults, ...(await smallTouchTargets(page)).map((small) => `small touch target: ${small}`)];
 }
 
+async function expectDrawn(page: Page, title: string, width: number) {
+  await settled(page, title);
+  assert.deepEqual(await layoutFaults(page), [], `${title} at ${width} px`);
+}
+
+/** Types the code the backend sent to `phone` once the code screen is up. */
+async function typeCode(page: Page, phone: string) {
+  await page.getByTestId('verify-otp-screen').waitFor();
+  await page.getByLabel('Kode OTP').pressSequentially(await latestCode(phone));
+}
+
 async function expectScreen(page: Page, path: string, title: string, width: number) {
   await page.goto(new URL(path, appUrl()).href, { waitUntil: 'domcontentloaded' });
   await settled(page, title);
@@ -155,7 +178,7 @@ async function expectScreen(page: Page, path: string, title: string, width: numb
 describe('the app at every width', () => {
   for (const width of WIDTHS) {
     test(`${width} px: the sign-in and guest screens`, async () => {
-      const { context, page } = await contextAt(width, false);
+      const { context, page } = await contextAt(width);
       await expectScreen(page, '/login', 'Login', width);
       await page.getByLabel('Nomor Handphone', { exact: true }).fill(TRAINER.slice(3));
       await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -177,7 +200,7 @@ describe('the app at every width', () => {
     });
 
     test(`${width} px: the signed-in screens, a class's and a trainer's details`, async () => {
-      const { context, page } = await contextAt(width, true);
+      const { context, page } = await contextAt(width, TRAINER);
       for (const [path, title] of SIGNED_IN_SCREENS) await expectScreen(page, path, title, width);
 
       await expectScreen(page, '/class', 'Class', width);
@@ -192,8 +215,61 @@ describe('the app at every width', () => {
       await context.close();
     });
 
+    test(`${width} px: the screens a code leads to, registration and a first password`, async () => {
+      const { context, page } = await contextAt(width);
+      signUps += 1;
+      const typed = `8139${String((Date.now() + signUps) % 10_000_000).padStart(7, '0')}`;
+      await enterNumber(page, typed);
+      await page.getByText('Nomor belum terdaftar').waitFor();
+      await page.getByRole('button', { name: 'Lanjutkan' }).click();
+      await typeCode(page, `+62${typed}`);
+      await expectDrawn(page, 'Daftar Akun', width);
+
+      // A member of its own: a code asked for from the password step leads to a new password.
+      const member = await newMember();
+      await page.goto(new URL('/login', appUrl()).href, { waitUntil: 'domcontentloaded' });
+      await enterNumber(page, member.phone.slice(3));
+      await page.getByRole('button', { name: 'Reset Password' }).click();
+      await typeCode(page, member.phone);
+      await expectDrawn(page, 'Buat Password Baru', width);
+      await context.close();
+    });
+
+    test(`${width} px: a running membership's details, a payment's result and a scan's result`, async () => {
+      const member = await contextAt(width, MEMBER);
+      await member.page.goto(new URL('/home/membership', appUrl()).href, { waitUntil: 'domcontentloaded' });
+      await member.page
+        .getByText(/^Membership: /)
+        .first()
+        .waitFor({ timeout: 30000 });
+      await expectDrawn(member.page, 'Membership', width);
+      await member.context.close();
+
+      const { context, page } = await contextAt(width, TRAINER);
+      await expectScreen(page, '/home/membership/activate', 'Aktivasi Membership', width);
+      await page.getByRole('radio', { name: 'Membership 1 Bulan' }).click();
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Lanjutkan' }).click();
+      const paymentPage = await popup;
+      await paymentPage.waitForURL(/\/sandbox\/payment/);
+      // Left unpaid: the app checks the order once its window is gone.
+      await paymentPage.close();
+      await page.getByText('Pembayaran Tertunda').waitFor({ timeout: 20000 });
+      await expectDrawn(page, 'Status Pembayaran', width);
+
+      // A code of no trainer: the backend refuses it, and the result screen tells so.
+      await expectScreen(page, '/trainer/scan', 'Scan QR', width);
+      const picture = writeQrPicture(trainerCode(987654), join(pictures, `no-trainer-${width}.png`));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Upload QR melalui Gallery' }).click();
+      await (await chooser).setFiles(picture);
+      await page.getByText('Scan Gagal').waitFor({ timeout: 30000 });
+      await expectDrawn(page, 'Hasil Scan', width);
+      await context.close();
+    });
+
     test(`${width} px: an alert's picture is 40 % of the column, a sheet spans the column`, async () => {
-      const { context, page } = await contextAt(width, false);
+      const { context, page } = await contextAt(width);
       await page.goto(new URL('/?gallery', appUrl()).href, { waitUntil: 'domcontentloaded' });
       const columnWidth = Math.min(width, COLUMN);
       const left = (width - columnWidth) / 2;
@@ -223,7 +299,7 @@ describe('the app at every width', () => {
   }
 
   test("Home's class strip moves with a mouse and with the keyboard", async () => {
-    const { context, page } = await contextAt(1280, true);
+    const { context, page } = await contextAt(1280, TRAINER);
     await page.goto(new URL('/home', appUrl()).href, { waitUntil: 'domcontentloaded' });
     await settled(page, 'Home');
     const strip = page.getByTestId('class-preview');
