@@ -48,9 +48,7 @@ export type KeyboardPlace = keyof typeof KEYBOARD_PLACES;
  */
 export async function raiseKeyboardIn(place: KeyboardPlace) {
   const view = await KEYBOARD_PLACES[place]();
-  await act(async () =>
-    fireEvent(view(), 'layout', { persist: () => undefined, nativeEvent: { layout: WINDOW } }),
-  );
+  await act(async () => fireEvent(view(), 'layout', { persist: () => undefined, nativeEvent: { layout: WINDOW } }));
   const keyboard = {
     duration: 0,
     easing: 'keyboard',

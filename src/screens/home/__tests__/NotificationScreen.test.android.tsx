@@ -17,7 +17,12 @@ const HomeStandIn = () => <View testID="home" />;
 /** The screen above a bare home route, given the refresh a showing screen would pass. */
 async function openWithRefresh(onRefreshNotification: () => void) {
   await signedIn();
-  const record = { notification_title: 'Pesan 1', notification_body: 'Isi', seen: 0, created_at: '2026-12-20 09:00:00' };
+  const record = {
+    notification_title: 'Pesan 1',
+    notification_body: 'Isi',
+    seen: 0,
+    created_at: '2026-12-20 09:00:00',
+  };
   expectRequest('GET /notifications?page=1', { json: { code: 200, data: { data: [record] } } });
   expectEnvelope('PUT /notifications/seen', { code: 200 });
   await render(
