@@ -56,7 +56,7 @@ const FIRST_METRICS: Metrics = initialWindowMetrics ?? {
 /** Phones draw edge to edge: paint the status bar's strip ourselves and keep screens below it. */
 function StatusBarArea() {
   const { top } = useSafeAreaInsets();
-  return <View style={[styles.statusBar, { height: top }]} />;
+  return <View testID="status-bar-area" style={[styles.statusBar, { height: top }]} />;
 }
 
 export default function App() {

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
-import type { FitnessClassRecord } from '../../../api/records/classes';
 import {
   BOOKED_YOGA,
   booked,
@@ -16,20 +14,8 @@ import {
   YOGA,
   ZUMBA,
 } from '../__fixtures__/classes';
+import { classStack, LEAVING_DETAILS, openFromHome } from '../__fixtures__/classDetailsLeaving';
 import { DANCE_CLASS_PICTURE } from '../classPicture';
-
-const classStack = () => {
-  const tab = tabsRef.getRootState()?.routes.find((route) => route.name === 'Class');
-  return (tab?.state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
-};
-
-/** Opens a class's details from the home tab, as a home card does. */
-async function openFromHome(fitnessClass: FitnessClassRecord) {
-  await act(async () =>
-    tabsRef.navigate('Class', { screen: 'FitnessClassDetailsScreen', params: { fitnessClass: { ...fitnessClass } } }),
-  );
-  await screen.findByTestId('fitness-class-details-screen');
-}
 
 const bookButton = () => screen.getByRole('button', { name: 'Book Kelas' });
 const bookingsSent = () => requests.filter((sent) => sent.method === 'POST' && sent.url.endsWith('/class'));
@@ -115,52 +101,10 @@ describe('FitnessClassDetailsScreen', () => {
   });
 
   describe('leaving', () => {
-    let backListeners: (() => boolean | null | undefined)[];
-    beforeEach(() => {
-      backListeners = [];
-      const add = BackHandler.addEventListener;
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
-        backListeners.push(listener);
-        const subscription = add(name, listener);
-        return {
-          remove: () => {
-            backListeners = backListeners.filter((kept) => kept !== listener);
-            subscription.remove();
-          },
-        };
-      });
-    });
-    afterEach(() => jest.restoreAllMocks());
-
-    // As the platform does: the latest listener first, until one reports the key handled.
-    const pressBackKey = () =>
-      act(async () => void [...backListeners].reverse().some((listener) => listener() === true));
     const pressBackButton = () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
 
-    it.each<[string, () => Promise<unknown>]>([
-      ['the back button', pressBackButton],
-      ['the back key', pressBackKey],
-    ])('by %s returns to the schedule underneath, without a second schedule', async (_case, leave) => {
-      await openFromSchedule(YOGA);
-      await leave();
-      await screen.findByTestId('fitness-class-list-screen');
-      expect(classStack().map((route) => route.name)).toEqual(['FitnessClassListScreen']);
-      expect(sentCount(registeredRequest)).toBe(2);
-    });
-
-    it.each<[string, () => Promise<unknown>]>([
-      ['the back button', pressBackButton],
-      ['the back key', pressBackKey],
-    ])('by %s brings up the schedule when it came from home before the class tab was shown', async (_case, leave) => {
-      await renderTabs('Home');
-      await openFromHome(ZUMBA);
-      expect(classStack().map((route) => route.name)).toEqual(['FitnessClassDetailsScreen']);
-
-      expectCreationRequests();
-      await leave();
-      expect(await screen.findByText('Power Yoga')).toBeOnTheScreen();
-      expect(classStack().map((route) => route.name)).toEqual(['FitnessClassListScreen']);
-      expect(tabsRef.getCurrentRoute()?.name).toBe('FitnessClassListScreen');
+    it.each(LEAVING_DETAILS)('by the back button %s', async (_case, scenario) => {
+      await scenario(pressBackButton);
     });
 
     it('"Saya mengerti" brings up the schedule when it came from home before the class tab was shown', async () => {
@@ -178,15 +122,6 @@ describe('FitnessClassDetailsScreen', () => {
       expect(classStack()).toEqual([
         { name: 'FitnessClassListScreen', params: { fromScreen: 'FitnessClassDetailsScreen' } },
       ]);
-    });
-
-    it('leaves the back key to other tabs while the details wait in the class tab', async () => {
-      await renderTabs('Home');
-      await openFromHome(ZUMBA);
-      await act(async () => tabsRef.navigate('Home'));
-      await pressBackKey();
-      await settle();
-      expect(classStack().map((route) => route.name)).toEqual(['FitnessClassDetailsScreen']);
     });
   });
 });

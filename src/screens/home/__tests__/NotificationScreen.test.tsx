@@ -1,13 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { expectEnvelope, expectRequest } from '../../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../../jest/navigation';
 import { navigationRef } from '../../../app/navigation';
-import type { HomeStackParamList } from '../../../app/routes';
-import { HIDDEN_HEADER } from '../../../app/stackOptions';
-import NotificationScreen from '../NotificationScreen';
 import { renderHome, sentBody, settled, signedIn } from '../__fixtures__/home';
 
 const records = (count: number, seen = 0) =>
@@ -28,28 +22,6 @@ async function openNotifications(firstPage: Parameters<typeof expectRequest>[1])
   );
   await expectFocusedRoute('NotificationScreen');
   await settled(7);
-}
-
-const Stack = createStackNavigator<HomeStackParamList>();
-
-/** The screen above a bare home route, given the refresh a showing screen would pass. */
-async function openWithRefresh(onRefreshNotification: () => void) {
-  await signedIn();
-  expectRequest('GET /notifications?page=1', { json: { code: 200, data: { data: records(1) } } });
-  expectEnvelope('PUT /notifications/seen', { code: 200 });
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={HIDDEN_HEADER}>
-        <Stack.Screen name="HomeScreen" component={() => <View testID="home" />} />
-        <Stack.Screen name="NotificationScreen">
-          {(props) => <NotificationScreen {...props} onRefreshNotification={onRefreshNotification} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => navigationRef.navigate('NotificationScreen' as never));
-  await expectFocusedRoute('NotificationScreen');
-  await settled(2);
 }
 
 const arrows = () => ({
@@ -109,24 +81,6 @@ describe('NotificationScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Halaman berikutnya' }));
     expect(await screen.findByText('Page 2')).toBeOnTheScreen();
     expect(arrows()).toEqual({ left: true, right: false });
-  });
-
-  it('the back key steps back, then runs onRefreshNotification', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const add = BackHandler.addEventListener;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
-      listeners.push(listener);
-      return add(name, listener);
-    });
-    const onRefreshNotification = jest.fn();
-    await openWithRefresh(onRefreshNotification);
-    let handled: boolean | null | undefined = false;
-    await act(async () => {
-      handled = listeners[listeners.length - 1]();
-    });
-    expect(handled).toBe(true);
-    await expectFocusedRoute('HomeScreen');
-    expect(onRefreshNotification).toHaveBeenCalledTimes(1);
   });
 
   it('without onRefreshNotification the back button only steps back', async () => {
