@@ -9,23 +9,11 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { findChromium } from '../e2e/browser';
+import { CONTENT_TYPES } from '../e2e/staticServer';
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
 const ROOT = resolve(__dirname, '..');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
 // Pictures are compressed already; gzip would only cost the host time.
 const COMPRESSED = new Set(['.png', '.jpg', '.gif']);
 // Expo names the files it hashes by their content (bundles under _expo/static, assets by hash).
@@ -42,7 +30,7 @@ export function serveHosted(root: string, port: number, apiRoot: string): Promis
     const type = extname(file);
     const gzip = !COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
       'Content-Security-Policy': policy,
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { basename, extname, join, normalize, resolve } from 'node:path';
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
-const TYPES: Record<string, string> = {
+/** Content types of the files a web export holds, by extension. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -37,7 +38,7 @@ export function serveStatic(root: string, port: number, apiRoot: string): Promis
       file = join(base, 'index.html');
     }
     response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Security-Policy': policy,
       'X-Content-Type-Options': 'nosniff',
       ...(ALWAYS_ASKED.has(basename(file)) ? { 'Cache-Control': 'no-cache' } : {}),

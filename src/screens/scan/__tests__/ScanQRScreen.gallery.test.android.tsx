@@ -1,23 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { expoCameraMock, imagePickerMock } from '../__fixtures__/cameraMock';
-import { openScanStack, signedIn } from '../__fixtures__/scanStack';
+import { screen } from '@testing-library/react-native';
+import { imagePickerMock } from '../__fixtures__/cameraMock';
+import { pressGallery, resetGalleryAccess } from '../__fixtures__/galleryAccess';
 
 jest.mock('expo-camera', () => jest.requireActual('../__fixtures__/cameraMock').expoCameraMock);
 jest.mock('expo-image-picker', () => jest.requireActual('../__fixtures__/cameraMock').imagePickerMock);
 jest.mock('../zxingSetup', () => ({ decoderReady: async () => undefined }));
 
-async function pressGallery() {
-  await signedIn('2');
-  await openScanStack('ScanQRScreen', { trainer_type: 'trainer' });
-  await screen.findByTestId('camera-view');
-  await fireEvent.press(screen.getByRole('button', { name: 'Upload QR melalui Gallery' }));
-}
-
-beforeEach(() => {
-  expoCameraMock.Camera.requestCameraPermissionsAsync.mockResolvedValue({ status: 'granted' });
-  imagePickerMock.launchImageLibraryAsync.mockReset().mockResolvedValue({ canceled: true, assets: null });
-  imagePickerMock.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue({ status: 'denied' });
-});
+beforeEach(resetGalleryAccess);
 
 describe('Android: ScanQRScreen gallery access', () => {
   it('opens the system photo picker without asking for media-library access', async () => {
