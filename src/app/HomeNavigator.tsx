@@ -5,7 +5,7 @@ import { REVEAL_FROM_BOTTOM } from './stackOptions';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
-const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen'));
+const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen'), { firstOfNavigator: true });
 const NotificationScreen = lazyScreen(() => import('../screens/home/NotificationScreen'));
 const ActivateMembershipScreen = lazyScreen(() => import('../screens/home/ActivateMembershipScreen'));
 const ContractScreen = lazyScreen(() => import('../screens/home/ContractScreen'));

@@ -17,8 +17,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * (`lazyScreen(() => import('../screens/home/HomeScreen'))`, once at module level). Until then it
  * shows the busy picture; a chunk that cannot be loaded shows the load-failure alert, and closing
  * it asks the server again. On phones the import resolves from the one bundle.
+ *
+ * `firstOfNavigator`: the screen a navigator opens on. Its code is asked for as soon as the
+ * navigator's own code runs, so that the navigator's first frame draws the screen itself, not the
+ * busy picture for a frame.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  { firstOfNavigator = false }: { firstOfNavigator?: boolean } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
@@ -66,6 +73,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
       () => undefined,
       () => undefined,
     );
+  if (firstOfNavigator) void LazyScreen.preload();
   return LazyScreen;
 }
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
 import FlatButton from './FlatButton';
+import StillPicture from './StillPicture';
 import { raisedShadow } from './styles';
 
 export interface FitnessClassItemProps {
@@ -64,7 +65,7 @@ export default function FitnessClassItem({
   return (
     <View style={isList ? styles.listRow : styles.card}>
       <View style={isList ? styles.listPictureArea : undefined}>
-        <Image source={source} style={isList ? styles.listPicture : styles.cardPicture} />
+        <StillPicture source={source} style={isList ? styles.listPicture : styles.cardPicture} />
         {isList ? badge : null}
       </View>
       <View style={[styles.text, isList && styles.listText]}>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Color } from '../constants/theme';
 import AdjustableText from './AdjustableText';
 import FlatButton from './FlatButton';
+import StillPicture from './StillPicture';
 
 export interface TrainerItemProps {
   /** "card" or "list"; anything else draws nothing. */
@@ -30,7 +31,7 @@ export default function TrainerItem({
 
   return (
     <View style={isList ? styles.listRow : styles.card}>
-      <Image source={source} style={isList ? styles.listPicture : styles.cardPicture} />
+      <StillPicture source={source} style={isList ? styles.listPicture : styles.cardPicture} />
       <View style={[styles.text, isList && styles.listText]}>
         <AdjustableText heading="bold" numberOfLines={1}>
           {trainer}

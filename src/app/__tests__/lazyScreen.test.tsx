@@ -99,4 +99,17 @@ describe('lazyScreen', () => {
     await act(async () => settle[1].resolve());
     expect(screen.getByText('Halo')).toBeOnTheScreen();
   });
+
+  it("asks for a navigator's first screen when it is defined, so its first drawing is the screen", async () => {
+    const { load, settle } = deferredLoads();
+    const Screen = lazyScreen(load, { firstOfNavigator: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => settle[0].resolve());
+
+    await render(<Screen greeting="Halo" />);
+    // Drawn in the first frame: no busy picture in between, and no second load.
+    expect(screen.getByText('Halo')).toBeOnTheScreen();
+    expect(loadingShown()).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ENDPOINT_LARAVEL, persistentStore, PERSISTENT_KEY, SECURE_KEY, secureStore } from '../../api';
 import type {
   BranchRecord,
@@ -66,6 +66,12 @@ export function stillValidMemberships(records: MembershipRecord[], now = dayjs()
   });
 }
 
+/**
+ * The previews below the membership block are drawn as a transition: at the door the member's
+ * code comes first, and a strip of cards with pictures must not hold its frame.
+ */
+const afterMembership = (draw: () => void) => startTransition(draw);
+
 /** A dashboard list of a branch: its records, or false when the branch has none. */
 const branchListPlan = <T>(endpoint: string) => ({
   call: (branchId: string) => ({ get: `${endpoint}?branch_id=${branchId}` }),
@@ -119,13 +125,17 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     ...branchListPlan<HomeClassRecord>(ENDPOINT_LARAVEL.CLASS),
     ok: (records, _response, _branchId, generation) => {
       if (!branchLoads.isCurrent(generation)) return;
-      setClasses(records);
-      patch({ isClassListLoading: false });
+      afterMembership(() => {
+        setClasses(records);
+        patch({ isClassListLoading: false });
+      });
     },
     notFound: (_response, _branchId, generation) => {
       if (!branchLoads.isCurrent(generation)) return;
-      setClasses(false);
-      patch({ isClassListLoading: false });
+      afterMembership(() => {
+        setClasses(false);
+        patch({ isClassListLoading: false });
+      });
     },
     // The class list's alert has a title of its own; otherwise it is the load-failure alert.
     showFailure: (_branchId, generation) => {
@@ -138,13 +148,17 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     ...branchListPlan<HomeTrainerRecord>(ENDPOINT_LARAVEL.TRAINER),
     ok: (records, _response, _branchId, generation) => {
       if (!branchLoads.isCurrent(generation)) return;
-      setTrainers(records);
-      patch({ isTrainerListLoading: false });
+      afterMembership(() => {
+        setTrainers(records);
+        patch({ isTrainerListLoading: false });
+      });
     },
     notFound: (_response, _branchId, generation) => {
       if (!branchLoads.isCurrent(generation)) return;
-      setTrainers(false);
-      patch({ isTrainerListLoading: false });
+      afterMembership(() => {
+        setTrainers(false);
+        patch({ isTrainerListLoading: false });
+      });
     },
     showFailure: (_branchId, generation) => {
       if (branchLoads.isCurrent(generation)) showLoadFailure(alertModal.current);
@@ -156,7 +170,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     call: (branchId) => ({ get: `${ENDPOINT_LARAVEL.NOTIFICATIONS}?branch_id=${branchId}` }),
     read: (data) => (data ? (data as HomeNotificationList) : undefined),
     ok: (notifications, _response, _branchId, generation) => {
-      if (branchLoads.isCurrent(generation)) patch({ notifications });
+      if (branchLoads.isCurrent(generation)) afterMembership(() => patch({ notifications }));
     },
     keep: true,
   });
