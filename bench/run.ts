@@ -5,7 +5,10 @@
  * - the JavaScript loaded until the sign-in screen shows (raw and gzip -9);
  * - cold start to the sign-in screen ("Nomor Handphone" drawn, its fonts loaded);
  * - cold start of a signed-in member to the Home tab with the membership block drawn, against the
- *   blank app's start to its first tab;
+ *   blank app's start to its first tab: the member returns with what the app kept on the device
+ *   from the last visit (the last answers, drawn while the fresh ones are asked for), as every
+ *   member does within a week of the last start; beside it, for information, the same start with
+ *   nothing kept (a week away, or a device that was signed in elsewhere);
  * - Lighthouse on the sign-in page (mobile, simulated slow 4G and 4× CPU), both exports served
  *   with gzip, in alternating runs: performance, and the accessibility, best-practices and SEO
  *   scores beside it.
@@ -225,7 +228,16 @@ async function main() {
   try {
     const chromium = await launchBrowser();
     browser = chromium;
+    // Signed in through the screens; Home has drawn from fresh answers and kept them.
     const member = await signInOnce(chromium, urls.app, { context: CONTEXT, until: homeShown });
+    const keptKeys = Object.keys(member.local).filter((key) => key.startsWith('kept_answer:'));
+    if (!keptKeys.some((key) => key.endsWith('/users/membership'))) {
+      throw new Error('The sign-in left no kept membership: the returning member start would not be one');
+    }
+    const memberWithNothingKept: Storage = {
+      session: member.session,
+      local: Object.fromEntries(Object.entries(member.local).filter(([key]) => !keptKeys.includes(key))),
+    };
     // The blank app opens its tabs when it finds a token where the app keeps it.
     const blankMember: Storage = { session: { token: 'bench' }, local: {} };
 
@@ -242,6 +254,11 @@ async function main() {
       blank: scriptBytes('blank', signIn.first.blank.scripts),
     };
     const homeScripts = scriptBytes('app', home.first.app.scripts);
+    const homeNothingKept = await measurePairs('home, nothing kept', (kind) =>
+      kind === 'app'
+        ? coldStart(chromium, urls.app, homeShown, memberWithNothingKept)
+        : coldStart(chromium, urls.blank, firstTabShown, blankMember),
+    );
 
     console.log('\nJavaScript loaded until the sign-in screen shows:');
     for (const kind of ['app', 'blank'] as const) {
@@ -270,9 +287,13 @@ async function main() {
     };
     report('Cold start to the sign-in screen', signIn, GOALS.signIn);
     report(
-      'Cold start of a signed-in member to the Home tab with the membership block drawn (local backend), against the blank app to its first tab',
+      'Cold start of a returning signed-in member to the Home tab with the membership block drawn (local backend), against the blank app to its first tab',
       home,
       GOALS.home,
+    );
+    report(
+      'The same start with nothing kept on the device (the block waits for the branch list, then the membership answer), for information',
+      homeNothingKept,
     );
     await reportRepeatStart(chromium, join(OUT, 'app'), urls.app, Math.min(PAIRS, 11));
 
