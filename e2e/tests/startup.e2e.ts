@@ -93,7 +93,7 @@ describe('start of the web build', () => {
       const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('no canvas');
       const privateUse = /^[\u{e000}-\u{f8ff}\u{f0000}-\u{ffffd}]$/u;
-      const found = [...document.querySelectorAll('div, span')]
+      const found = Array.from(document.querySelectorAll('div, span'))
         .filter((element) => element.childElementCount === 0 && privateUse.test(element.textContent ?? ''))
         .filter((element) => element.getBoundingClientRect().width > 0)
         .map((element) => ({
