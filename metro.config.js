@@ -16,25 +16,31 @@ const EMPTY = path.join(__dirname, 'src', 'dev', 'absent.ts');
 const isDevelopment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'DEVELOPMENT';
 
 const isPhone = (platform) => platform === 'android' || platform === 'ios';
-const { GLYPH_MAPS, OUT: GLYPH_SUBSETS } = require('./scripts/iconGlyphs');
+const { FONT_OUT: FONT_SUBSETS, GLYPH_MAPS, ICON_FONTS, OUT: GLYPH_SUBSETS } = require('./scripts/iconGlyphs');
 const GLYPH_MAP_IMPORT = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/;
+const FONT_IMPORT = /^\.\/vendor\/react-native-vector-icons\/Fonts\/(\w+)\.ttf$/;
 const from = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
+  // Each icon family's glyph map names thousands of icons and its font draws them all; every
+  // platform carries only those the app can draw (scripts/iconGlyphs.js, kept in step with the
+  // source by its test).
+  if (from(context, path.join('@expo', 'vector-icons'))) {
+    const glyphMap = GLYPH_MAP_IMPORT.exec(moduleName)?.[1];
+    if (glyphMap && GLYPH_MAPS.includes(glyphMap)) {
+      return { type: 'sourceFile', filePath: path.join(GLYPH_SUBSETS, `${glyphMap}.json`) };
+    }
+    const font = FONT_IMPORT.exec(moduleName)?.[1];
+    if (font && font in ICON_FONTS) return resolve(context, path.join(FONT_SUBSETS, `${font}.ttf`), platform);
+  }
   if (isPhone(platform)) {
     // Gesture-handler only probes for Reanimated (inside try/catch) and works without it; the app
     // drives no gesture through it, so phones neither carry nor start it (nor react-native-worklets).
     if (moduleName === 'react-native-reanimated' && from(context, 'react-native-gesture-handler')) {
       return { type: 'empty' };
-    }
-    // Each icon family's glyph map names thousands of icons; phones carry only those the app can
-    // draw (scripts/iconGlyphs.js, kept in step with the source by its test).
-    const glyphMap = GLYPH_MAP_IMPORT.exec(moduleName)?.[1];
-    if (glyphMap && GLYPH_MAPS.includes(glyphMap) && from(context, path.join('@expo', 'vector-icons'))) {
-      return { type: 'sourceFile', filePath: path.join(GLYPH_SUBSETS, `${glyphMap}.json`) };
     }
     // The QR code draws with a few SVG elements; the library's index, and its SVG-logo part, bring
     // the SVG library's CSS and XML parsers (css-tree, css-select and more). The app's QR codes

@@ -19,6 +19,7 @@ function filesUnder(dir) {
 
 // Packages metro.config.js keeps out of the phone bundles; one back in is a regression.
 const NOT_ON_PHONES = ['react-native-reanimated', 'react-native-worklets', 'css-tree', 'css-select'];
+const FULL_ICON_FILES = /\/node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\//;
 
 /** Every module bundled for one platform, read from the bundle's source map. */
 function bundledModules(platformDir, platform) {
@@ -57,6 +58,13 @@ for (const platform of PLATFORMS) {
   const unwanted = NOT_ON_PHONES.filter((name) => modules.some((source) => source.includes(`/node_modules/${name}/`)));
   if (unwanted.length > 0) {
     console.error(`The ${platform} bundle carries ${unwanted.join(', ')}`);
+    failed = true;
+    continue;
+  }
+  // Icon fonts come from the subsets in assets/icon-fonts (scripts/iconGlyphs.js).
+  const fullIcons = modules.filter((source) => FULL_ICON_FILES.test(source)).map((source) => relative(ROOT, source));
+  if (fullIcons.length > 0) {
+    console.error(`The ${platform} bundle carries whole icon fonts: ${fullIcons.join(', ')}`);
     failed = true;
     continue;
   }

@@ -1,22 +1,17 @@
-// The glyphs of each icon family that the app can draw. The phone bundles carry only these
-// (metro.config.js swaps @expo/vector-icons' full glyph maps for the subsets in assets/icon-glyphs),
-// so a name must appear as a string literal in src. Regenerate after adding an icon:
+// The glyphs of each icon family that the app can draw. Every bundle carries only these: metro.config.js
+// swaps @expo/vector-icons' full glyph maps for the subsets in assets/icon-glyphs, and its fonts for
+// the subsets in assets/icon-fonts (same code points, only these glyphs), so a name must appear as a
+// string literal in src. Regenerate both after adding an icon:
 //   node scripts/iconGlyphs.js
 const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('fs');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
-const MAPS = path.join(
-  ROOT,
-  'node_modules',
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'glyphmaps',
-);
+const VENDOR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+const MAPS = path.join(VENDOR, 'glyphmaps');
+const FONTS = path.join(VENDOR, 'Fonts');
 const OUT = path.join(ROOT, 'assets', 'icon-glyphs');
+const FONT_OUT = path.join(ROOT, 'assets', 'icon-fonts');
 
 // Glyph map files of the families the app imports; FontAwesome5 also lists its names per style.
 const GLYPH_MAPS = [
@@ -31,6 +26,22 @@ const GLYPH_MAPS = [
   'MaterialCommunityIcons',
   'MaterialIcons',
 ];
+
+// The font file of each of those families and the glyph map it draws. FontAwesome5's three styles
+// share one glyph map; each style's font draws the names its _meta lists for that style.
+const ICON_FONTS = {
+  AntDesign: { glyphMap: 'AntDesign' },
+  Entypo: { glyphMap: 'Entypo' },
+  EvilIcons: { glyphMap: 'EvilIcons' },
+  Feather: { glyphMap: 'Feather' },
+  FontAwesome: { glyphMap: 'FontAwesome' },
+  FontAwesome5_Brands: { glyphMap: 'FontAwesome5Free', style: 'brands' },
+  FontAwesome5_Regular: { glyphMap: 'FontAwesome5Free', style: 'regular' },
+  FontAwesome5_Solid: { glyphMap: 'FontAwesome5Free', style: 'solid' },
+  Ionicons: { glyphMap: 'Ionicons' },
+  MaterialCommunityIcons: { glyphMap: 'MaterialCommunityIcons' },
+  MaterialIcons: { glyphMap: 'MaterialIcons' },
+};
 
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -66,12 +77,40 @@ function glyphSubsets(root = ROOT) {
   return Object.fromEntries(GLYPH_MAPS.map((mapName) => [mapName, subset(mapName, names)]));
 }
 
-module.exports = { GLYPH_MAPS, MAPS, OUT, glyphSubsets };
+/** The code points each icon font must draw for the given glyph subsets, ascending. */
+function fontCodePoints(subsets) {
+  return Object.fromEntries(
+    Object.entries(ICON_FONTS).map(([font, { glyphMap, style }]) => {
+      const glyphs = subsets[glyphMap];
+      const names = style ? subsets[`${glyphMap}_meta`][style] : Object.keys(glyphs);
+      return [font, [...new Set(names.map((name) => glyphs[name]))].sort((a, b) => a - b)];
+    }),
+  );
+}
 
-if (require.main === module) {
+module.exports = { FONTS, FONT_OUT, GLYPH_MAPS, ICON_FONTS, MAPS, OUT, fontCodePoints, glyphSubsets };
+
+async function main() {
+  const subsetFont = require('subset-font');
+  const subsets = glyphSubsets();
   mkdirSync(OUT, { recursive: true });
-  for (const [mapName, glyphs] of Object.entries(glyphSubsets())) {
+  for (const [mapName, glyphs] of Object.entries(subsets)) {
     writeFileSync(path.join(OUT, `${mapName}.json`), `${JSON.stringify(glyphs)}\n`);
     console.log(`assets/icon-glyphs/${mapName}.json: ${Object.keys(glyphs).length} entries`);
   }
+  mkdirSync(FONT_OUT, { recursive: true });
+  for (const [font, codePoints] of Object.entries(fontCodePoints(subsets))) {
+    const full = readFileSync(path.join(FONTS, `${font}.ttf`));
+    const text = String.fromCodePoint(...codePoints);
+    const kept = await subsetFont(full, text, { targetFormat: 'sfnt' });
+    writeFileSync(path.join(FONT_OUT, `${font}.ttf`), kept);
+    console.log(`assets/icon-fonts/${font}.ttf: ${codePoints.length} glyphs, ${kept.length} bytes (of ${full.length})`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

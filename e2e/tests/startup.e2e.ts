@@ -77,6 +77,68 @@ describe('start of the web build', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('the tab bar and Home draw their icons in loaded faces of the icon font subsets', async () => {
+    const { page, requests, errors } = await openApp(browser());
+    await enterNumber(page);
+    await enterPassword(page);
+    await homeTabReached(page);
+    await page.waitForLoadState('networkidle');
+
+    // An icon is a text of one private-use character; its face is the one its computed family names.
+    // It draws in that face when its pixels differ from what the browser's fallback draws for it.
+    const icons = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const faces: { family: string; status: string }[] = [];
+      document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+      if (!context) throw new Error('no canvas');
+      const privateUse = /^[\u{e000}-\u{f8ff}\u{f0000}-\u{ffffd}]$/u;
+      const found = Array.from(document.querySelectorAll('div, span'))
+        .filter((element) => element.childElementCount === 0 && privateUse.test(element.textContent ?? ''))
+        .filter((element) => element.getBoundingClientRect().width > 0)
+        .map((element) => ({
+          family: getComputedStyle(element).fontFamily.split(',')[0].replace(/"/g, '').trim(),
+          glyph: element.textContent ?? '',
+          inTabBar: element.closest('[role="tab"]') !== null,
+        }));
+      return found.map(({ family, glyph, inTabBar }) => {
+        const [inFace, inFallback] = [`40px "${family}", monospace`, '40px monospace'].map((font) => {
+          context.clearRect(0, 0, 48, 48);
+          context.font = font;
+          context.fillText(glyph, 4, 40);
+          return context.getImageData(0, 0, 48, 48).data.join();
+        });
+        return {
+          family,
+          inTabBar,
+          faces: faces.filter((face) => face.family === family).map((face) => face.status),
+          drawnInFace: /[1-9]/.test(inFace) && inFace !== inFallback,
+        };
+      });
+    });
+    assert.deepEqual(
+      [...new Set(icons.filter((icon) => icon.inTabBar).map((icon) => icon.family))].sort(),
+      ['FontAwesome', 'FontAwesome5Free-Solid', 'material', 'material-community'],
+      JSON.stringify(icons),
+    );
+    assert.ok(
+      icons.some((icon) => !icon.inTabBar),
+      `Home draws icons too: ${JSON.stringify(icons)}`,
+    );
+    for (const icon of icons) assert.deepEqual(icon, { ...icon, faces: ['loaded'], drawnInFace: true });
+
+    const iconFonts = requests
+      .map(pathOf)
+      .filter((path) => path.endsWith('.ttf') && !path.startsWith('/assets/assets/fonts/'));
+    assert.ok(iconFonts.length >= 4, JSON.stringify(iconFonts));
+    assert.deepEqual(
+      iconFonts.filter((path) => !path.startsWith('/assets/assets/icon-fonts/')),
+      [],
+      'every icon face is a subset',
+    );
+    assert.deepEqual(errors, []);
+  });
+
   test('signing in does not fetch the camera and decoder; opening the scanner does, once', async () => {
     const { page, requests, errors } = await openApp(browser());
     await enterNumber(page);
