@@ -19,6 +19,8 @@ const isPhone = (platform) => platform === 'android' || platform === 'ios';
 const { FONT_OUT: FONT_SUBSETS, GLYPH_MAPS, ICON_FONTS, OUT: GLYPH_SUBSETS } = require('./scripts/iconGlyphs');
 const GLYPH_MAP_IMPORT = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/;
 const FONT_IMPORT = /^\.\/vendor\/react-native-vector-icons\/Fonts\/(\w+)\.ttf$/;
+// The web build registers the icon faces by their files' full names (src/constants/iconFaces.web.ts).
+const FONT_BY_FULL_NAME = /^@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+)\.ttf$/;
 const from = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
@@ -28,6 +30,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Each icon family's glyph map names thousands of icons and its font draws them all; every
   // platform carries only those the app can draw (scripts/iconGlyphs.js, kept in step with the
   // source by its test).
+  const fontByFullName = FONT_BY_FULL_NAME.exec(moduleName)?.[1];
+  if (fontByFullName && fontByFullName in ICON_FONTS) {
+    return resolve(context, path.join(FONT_SUBSETS, `${fontByFullName}.ttf`), platform);
+  }
   if (from(context, path.join('@expo', 'vector-icons'))) {
     const glyphMap = GLYPH_MAP_IMPORT.exec(moduleName)?.[1];
     if (glyphMap && GLYPH_MAPS.includes(glyphMap)) {
