@@ -1,10 +1,10 @@
-import { useFonts } from 'expo-font';
 import { Children, type ReactNode } from 'react';
 import { Linking, StyleProp, StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 import { TEXT_FONTS } from '../constants/fonts';
 import { DEFAULT_SELECTABLE_TEXT_SETTING_INDEX, SELECTABLE_TEXT_SETTING } from '../constants/readingSettings';
 import { Color } from '../constants/theme';
 import { splitLinks } from '../lib/links';
+import { useFacesReady } from '../lib/useFacesReady';
 
 export type TextHeading = 'header' | 'subheader' | 'title' | 'bold' | 'paragraph' | 'label';
 
@@ -59,7 +59,7 @@ export default function AdjustableText({
   style: callerStyle,
   ...textProps
 }: AdjustableTextProps) {
-  const [fontsLoaded] = useFonts(TEXT_FONTS);
+  const fontsLoaded = useFacesReady(TEXT_FONTS);
   if (!fontsLoaded) return null;
 
   // A caller's own `style` is merged, not dropped, and comes last.

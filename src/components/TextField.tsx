@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
 import { useState, type Ref } from 'react';
 import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
 import { INPUT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
+import { useFacesReady } from '../lib/useFacesReady';
 import AdjustableText from './AdjustableText';
 
 export interface TextFieldProps extends TextInputProps {
@@ -14,7 +14,7 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 export default function TextField({ label, additionalStyle, style, onFocus, onBlur, ...inputProps }: TextFieldProps) {
-  const [fontsLoaded] = useFonts(INPUT_FONTS);
+  const fontsLoaded = useFacesReady(INPUT_FONTS);
   const [isFocused, setIsFocused] = useState(false);
   if (!fontsLoaded) return null;
 
