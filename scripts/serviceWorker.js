@@ -111,4 +111,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { writeServiceWorker, REGISTRATION };
+module.exports = { writeServiceWorker };

@@ -66,18 +66,12 @@ describe('start of the web build', () => {
 
   test("the page paints the sign-in screen's colours and logo before its JavaScript; the first screen replaces them in one step, and only then does the worker register", async () => {
     const context = await browser().newContext({ viewport: { width: 414, height: 860 } });
-    // What the page did, seen from inside it: where the splash drew its logo, what #root held
-    // when the splash left, and when the service worker was registered.
+    // What the page did, seen from inside it: what #root held when the splash left, and when the
+    // service worker was registered.
     await context.addInitScript(() => {
-      const seen: { splashLogo?: number[]; replacedBy?: string | null; replacedAt?: number; registeredAt?: number } =
-        {};
+      const seen: { replacedBy?: string; replacedAt?: number; registeredAt?: number } = {};
       (window as unknown as { __start: typeof seen }).__start = seen;
       new MutationObserver(() => {
-        const logo = document.querySelector('#start-splash img');
-        if (logo && logo.getBoundingClientRect().width > 0 && !seen.splashLogo) {
-          const box = logo.getBoundingClientRect();
-          seen.splashLogo = [box.x, box.y, box.width, box.height];
-        }
         if (document.getElementById('root') && !document.getElementById('start-splash') && !seen.replacedAt) {
           seen.replacedAt = performance.now();
           seen.replacedBy = document.querySelector('#root [data-testid="login-screen"]')
@@ -99,32 +93,34 @@ describe('start of the web build', () => {
       await held;
       await route.continue();
     });
-    await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+    // A held deferred script holds DOMContentLoaded back too.
+    await page.goto(appUrl(), { waitUntil: 'commit' });
     const splash = await page.locator('#start-splash img').evaluate(async (logo: HTMLImageElement) => {
       if (!logo.complete) await new Promise((loaded) => logo.addEventListener('load', loaded, { once: true }));
       const column = logo.parentElement as HTMLElement;
+      const box = logo.getBoundingClientRect();
       return {
         logoDrawn: logo.naturalWidth > 0,
+        logo: [box.x, box.y, box.width, box.height],
         column: getComputedStyle(column).backgroundColor,
         columnHeight: column.getBoundingClientRect().height,
       };
     });
-    assert.deepEqual(splash, { logoDrawn: true, column: 'rgb(56, 208, 152)', columnHeight: 860 });
+    const { logo: splashLogo, ...drawn } = splash;
+    assert.deepEqual(drawn, { logoDrawn: true, column: 'rgb(56, 208, 152)', columnHeight: 860 });
     assert.equal(await page.getByRole('img').count(), 0, 'the splash is decoration, hidden from screen readers');
 
     release();
     await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
     await serviceWorkerReady(page);
     const seen = await page.evaluate(() => {
-      const { splashLogo, replacedBy, replacedAt, registeredAt } = (
-        window as unknown as {
-          __start: { splashLogo?: number[]; replacedBy?: string | null; replacedAt?: number; registeredAt?: number };
-        }
+      const { replacedBy, replacedAt, registeredAt } = (
+        window as unknown as { __start: { replacedBy?: string; replacedAt?: number; registeredAt?: number } }
       ).__start;
       const box = document.querySelector('[data-testid="login-screen"] img')!.getBoundingClientRect();
-      return { splashLogo, appLogo: [box.x, box.y, box.width, box.height], replacedBy, replacedAt, registeredAt };
+      return { appLogo: [box.x, box.y, box.width, box.height], replacedBy, replacedAt, registeredAt };
     });
-    assert.deepEqual(seen.splashLogo, seen.appLogo, "the splash's logo is where the sign-in screen draws its own");
+    assert.deepEqual(splashLogo, seen.appLogo, "the splash's logo is where the sign-in screen draws its own");
     assert.equal(seen.replacedBy, 'login-screen', 'the splash gave way to the sign-in screen itself, no blank frame');
     assert.ok(seen.replacedAt !== undefined && seen.registeredAt !== undefined, JSON.stringify(seen));
     assert.ok(seen.registeredAt > seen.replacedAt, `registered at ${seen.registeredAt}, first screen at ${seen.replacedAt}`);
