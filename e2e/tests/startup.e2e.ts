@@ -123,7 +123,10 @@ describe('start of the web build', () => {
     assert.deepEqual(splashLogo, seen.appLogo, "the splash's logo is where the sign-in screen draws its own");
     assert.equal(seen.replacedBy, 'login-screen', 'the splash gave way to the sign-in screen itself, no blank frame');
     assert.ok(seen.replacedAt !== undefined && seen.registeredAt !== undefined, JSON.stringify(seen));
-    assert.ok(seen.registeredAt > seen.replacedAt, `registered at ${seen.registeredAt}, first screen at ${seen.replacedAt}`);
+    assert.ok(
+      seen.registeredAt > seen.replacedAt,
+      `registered at ${seen.registeredAt}, first screen at ${seen.replacedAt}`,
+    );
     await context.close();
   });
 
