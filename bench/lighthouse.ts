@@ -51,6 +51,7 @@ export interface LighthouseFigures {
   totalBlockingTime: number;
   scriptEvaluation: number;
   firstContentfulPaint: number;
+  largestContentfulPaint: number;
   /** Scores of the other categories, 0–100. */
   accessibility: number;
   bestPractices: number;
@@ -92,6 +93,7 @@ export function figuresOf(report: Report): LighthouseFigures {
     totalBlockingTime: numeric('total-blocking-time'),
     scriptEvaluation: evaluation,
     firstContentfulPaint: numeric('first-contentful-paint'),
+    largestContentfulPaint: numeric('largest-contentful-paint'),
     accessibility: categoryScore('accessibility'),
     bestPractices: categoryScore('best-practices'),
     seo: categoryScore('seo'),

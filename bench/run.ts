@@ -155,7 +155,7 @@ async function measureLighthouse(root: string) {
       }
       const line = (kind: Kind) => {
         const last = runs[kind][run];
-        return `${kind} ${last.score} / TBT ${ms(last.totalBlockingTime)} / eval ${ms(last.scriptEvaluation)} / FCP ${ms(last.firstContentfulPaint)}`;
+        return `${kind} ${last.score} / TBT ${ms(last.totalBlockingTime)} / eval ${ms(last.scriptEvaluation)} / FCP ${ms(last.firstContentfulPaint)} / LCP ${ms(last.largestContentfulPaint)}`;
       };
       process.stdout.write(`  run ${run + 1}: ${line('app')}; ${line('blank')}\n`);
     }
@@ -187,6 +187,8 @@ function reportLighthouse(runs: Record<Kind, LighthouseFigures[]>) {
   console.log(`    ratio ${againstGoal(evaluation.app / evaluation.blank, GOALS.scriptEvaluation)}`);
   const paint = figure('first contentful paint', (run) => run.firstContentfulPaint, ms);
   console.log(`    ratio ${ratio(paint.app / paint.blank)}`);
+  const largest = figure('largest contentful paint', (run) => run.largestContentfulPaint, ms);
+  console.log(`    ratio ${ratio(largest.app / largest.blank)}`);
   figure('accessibility score', (run) => run.accessibility, String);
   for (const kind of ['app', 'blank'] as const) {
     const failed = [...new Set(runs[kind].flatMap((run) => run.accessibilityFailures))];

@@ -21,8 +21,8 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Files that must be asked for again on each start: the page and its service worker. */
-const ALWAYS_ASKED = new Set(['index.html', 'sw.js', 'sw-register.js']);
+/** Files that must be asked for again on each start: the page, its start script and its service worker. */
+const ALWAYS_ASKED = new Set(['index.html', 'start.js', 'sw.js']);
 
 /**
  * Serves the web export; unknown paths get index.html so that the app decides. Every answer

@@ -8,13 +8,38 @@ const { generateSW } = require('workbox-build');
 /** File names that carry their content hash: a new version gets a new name, never new content. */
 const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
-// Registers the worker once the page has loaded, so that it never competes with the start. A
-// browser that refuses it (private mode, no support) starts from the network as before.
-const REGISTRATION = `if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () {
+/** The page's start script, in its head; the registration is appended to it (one request, not two). */
+const START_SCRIPT = 'start.js';
+
+// Registers the worker once the first screen is drawn (React's first render has replaced the
+// page's own splash) and the browser is idle, so that its fetching ahead never competes with the
+// start: the page's load event comes before the first screen. A browser that refuses it (private
+// mode, no support) starts from the network as before.
+const REGISTRATION = `
+// The service worker's registration, appended by the web export.
+(function () {
+  if (!('serviceWorker' in navigator)) return;
+  function register() {
     navigator.serviceWorker.register('/sw.js').catch(function () {});
-  });
-}
+  }
+  function whenIdle() {
+    requestAnimationFrame(function () {
+      if (window.requestIdleCallback) window.requestIdleCallback(register, { timeout: 10000 });
+      else setTimeout(register, 1000);
+    });
+  }
+  function whenShown() {
+    var root = document.getElementById('root');
+    if (!root || !document.getElementById('start-splash')) return whenIdle();
+    new MutationObserver(function (records, observer) {
+      if (document.getElementById('start-splash')) return;
+      observer.disconnect();
+      whenIdle();
+    }).observe(root, { childList: true });
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenShown);
+  else whenShown();
+})();
 `;
 
 /**
@@ -27,13 +52,14 @@ const REGISTRATION = `if ('serviceWorker' in navigator) {
  */
 async function writeServiceWorker(exportDir) {
   const dir = resolve(exportDir);
-  // The page names its registration before the worker lists the page's content.
-  writeFileSync(join(dir, 'sw-register.js'), REGISTRATION);
-  const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('/sw-register.js')) {
-    writeFileSync(page, html.replace('</head>', '  <script src="/sw-register.js" defer></script>\n  </head>'));
+  // The start script holds its registration before the worker lists the page's content; a second
+  // run over the same export leaves it as it is.
+  const start = join(dir, START_SCRIPT);
+  if (!readFileSync(join(dir, 'index.html'), 'utf8').includes(`<script src="/${START_SCRIPT}"`)) {
+    throw new Error(`index.html does not load /${START_SCRIPT}`);
   }
+  const script = readFileSync(start, 'utf8');
+  if (!script.includes(REGISTRATION)) writeFileSync(start, script + REGISTRATION);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [

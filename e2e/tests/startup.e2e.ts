@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUrl, browserForThisFile, openApp } from '../browser';
+import { appUrl, browserForThisFile, openApp, serviceWorkerReady } from '../browser';
 
 const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
 /** The chunk after the phone entry: the later sign-in steps, the guest section and the signed-in tabs. */
@@ -62,6 +62,72 @@ describe('start of the web build', () => {
     assert.deepEqual([...fonts], start.preloadedFonts);
     assert.ok(await page.evaluate(() => document.fonts.check('16px "proxima-regular"')), 'and it is loaded');
     assert.deepEqual(errors, []);
+  });
+
+  test("the page paints the sign-in screen's colours and logo before its JavaScript; the first screen replaces them in one step, and only then does the worker register", async () => {
+    const context = await browser().newContext({ viewport: { width: 414, height: 860 } });
+    // What the page did, seen from inside it: what #root held when the splash left, and when the
+    // service worker was registered.
+    await context.addInitScript(() => {
+      const seen: { replacedBy?: string; replacedAt?: number; registeredAt?: number } = {};
+      (window as unknown as { __start: typeof seen }).__start = seen;
+      new MutationObserver(() => {
+        if (document.getElementById('root') && !document.getElementById('start-splash') && !seen.replacedAt) {
+          seen.replacedAt = performance.now();
+          seen.replacedBy = document.querySelector('#root [data-testid="login-screen"]')
+            ? 'login-screen'
+            : document.getElementById('root')!.innerHTML.slice(0, 200);
+        }
+      }).observe(document, { childList: true, subtree: true });
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args: Parameters<typeof register>) => {
+        seen.registeredAt ??= performance.now();
+        return register(...args);
+      };
+    });
+    const page = await context.newPage();
+    // The start script is held back, as on a slow network.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // A held deferred script holds DOMContentLoaded back too.
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    const splash = await page.locator('#start-splash img').evaluate(async (logo: HTMLImageElement) => {
+      if (!logo.complete) await new Promise((loaded) => logo.addEventListener('load', loaded, { once: true }));
+      const column = logo.parentElement as HTMLElement;
+      const box = logo.getBoundingClientRect();
+      return {
+        logoDrawn: logo.naturalWidth > 0,
+        logo: [box.x, box.y, box.width, box.height],
+        column: getComputedStyle(column).backgroundColor,
+        columnHeight: column.getBoundingClientRect().height,
+      };
+    });
+    const { logo: splashLogo, ...drawn } = splash;
+    assert.deepEqual(drawn, { logoDrawn: true, column: 'rgb(56, 208, 152)', columnHeight: 860 });
+    assert.equal(await page.getByRole('img').count(), 0, 'the splash is decoration, hidden from screen readers');
+
+    release();
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    await serviceWorkerReady(page);
+    const seen = await page.evaluate(() => {
+      const { replacedBy, replacedAt, registeredAt } = (
+        window as unknown as { __start: { replacedBy?: string; replacedAt?: number; registeredAt?: number } }
+      ).__start;
+      const box = document.querySelector('[data-testid="login-screen"] img')!.getBoundingClientRect();
+      return { appLogo: [box.x, box.y, box.width, box.height], replacedBy, replacedAt, registeredAt };
+    });
+    assert.deepEqual(splashLogo, seen.appLogo, "the splash's logo is where the sign-in screen draws its own");
+    assert.equal(seen.replacedBy, 'login-screen', 'the splash gave way to the sign-in screen itself, no blank frame');
+    assert.ok(seen.replacedAt !== undefined && seen.registeredAt !== undefined, JSON.stringify(seen));
+    assert.ok(
+      seen.registeredAt > seen.replacedAt,
+      `registered at ${seen.registeredAt}, first screen at ${seen.replacedAt}`,
+    );
+    await context.close();
   });
 
   test('signing in loads the signed-in app and reaches the Home tab', async () => {

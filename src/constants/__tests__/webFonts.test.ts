@@ -5,7 +5,7 @@ import { join } from 'path';
 // index.html registers the text faces itself, by the addresses the web export gives their files.
 const ROOT = join(__dirname, '..', '..', '..');
 const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
-const startFace = readFileSync(join(ROOT, 'public', 'start-face.js'), 'utf8');
+const startScript = readFileSync(join(ROOT, 'public', 'start.js'), 'utf8');
 const fontsSource = readFileSync(join(ROOT, 'src', 'constants', 'fonts.ts'), 'utf8');
 const TEXT_FONTS_SOURCE = fontsSource.slice(fontsSource.indexOf('TEXT_FONTS'), fontsSource.indexOf('INPUT_FONTS'));
 
@@ -29,8 +29,8 @@ describe('text faces of the web start page', () => {
   it("preloads the sign-in screen's face alone, and has it read while the JavaScript downloads", () => {
     const regular = declared.find((face) => face.key === 'proxima-regular')?.address;
     expect(preloaded).toEqual([regular]);
-    expect(html).toMatch(/<script src="\/start-face\.js" async><\/script>/);
-    expect(startFace).toContain(`document.fonts.load('16px "proxima-regular"')`);
+    expect(html).toMatch(/<script src="\/start\.js" async><\/script>/);
+    expect(startScript).toContain(`document.fonts.load('16px "proxima-regular"')`);
   });
 
   it.each(registered)('gives $key the export address of $file, with its content hash', ({ key, file }) => {

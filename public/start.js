@@ -1,0 +1,5 @@
+// The page's one start script, in the head. It loads the sign-in screen's face while the app's
+// JavaScript downloads: a preloaded file is only read into a face once text asks for it, and by
+// then the page is busy starting the app. The web export appends the service worker's
+// registration (scripts/serviceWorker.js).
+if (document.fonts) document.fonts.load('16px "proxima-regular"');
