@@ -10,7 +10,6 @@ import {
 import OfflineBar from '../components/OfflineBar';
 import WidthColumn from '../components/WidthColumn';
 import { TEXT_FONTS } from '../constants/fonts';
-import { registerIconFaces } from '../constants/iconFaces';
 import { Color } from '../constants/theme';
 import { LINKING } from './linking';
 import { navigationRef } from './navigation';
@@ -18,9 +17,6 @@ import { KitGalleryScreen } from './rootScreens';
 import RootNavigator from './RootNavigator';
 import { SCREEN_TITLES } from './screenTitles';
 import { useKitGallery } from './useKitGallery';
-
-// Before the first frame, so that the first icons draw as soon as their faces are in.
-registerIconFaces();
 
 const BAR_STYLE = { dark: 'dark-content', light: 'light-content' } as const;
 
