@@ -2,4 +2,12 @@
 // JavaScript downloads: a preloaded file is only read into a face once text asks for it, and by
 // then the page is busy starting the app. The web export appends the service worker's
 // registration (scripts/serviceWorker.js).
-if (document.fonts) document.fonts.load('16px "proxima-regular"');
+if (document.fonts) {
+  document.fonts.load('16px "proxima-regular"');
+  // A returning member opens on Home, whose name, membership and headings are bold.
+  try {
+    if (sessionStorage.getItem('token')) document.fonts.load('16px "proxima-bold"');
+  } catch (error) {
+    // Storage refused by the browser's settings: the face loads when Home first draws it.
+  }
+}

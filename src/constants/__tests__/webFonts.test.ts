@@ -1,6 +1,7 @@
 import { createHash } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { runInNewContext } from 'vm';
 
 // index.html registers the text faces itself, by the addresses the web export gives their files.
 const ROOT = join(__dirname, '..', '..', '..');
@@ -31,6 +32,23 @@ describe('text faces of the web start page', () => {
     expect(preloaded).toEqual([regular]);
     expect(html).toMatch(/<script src="\/start\.js" async><\/script>/);
     expect(startScript).toContain(`document.fonts.load('16px "proxima-regular"')`);
+  });
+
+  it.each([
+    ['a start without a session', () => null, ['proxima-regular']],
+    ["a returning member's start", () => '1|abc', ['proxima-regular', 'proxima-bold']],
+    [
+      'a browser that refuses its storage',
+      () => {
+        throw new Error('SecurityError');
+      },
+      ['proxima-regular'],
+    ],
+  ])('the start script, on %s, reads the faces of the first screen', (_, token, faces) => {
+    const loaded: string[] = [];
+    const fonts = { load: (font: string) => loaded.push(/"(.+)"/.exec(font)![1]) };
+    runInNewContext(startScript, { document: { fonts }, sessionStorage: { getItem: token } });
+    expect(loaded).toEqual(faces);
   });
 
   it.each(registered)('gives $key the export address of $file, with its content hash', ({ key, file }) => {
