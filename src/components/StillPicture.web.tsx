@@ -19,7 +19,16 @@ export default function StillPicture({ source, style, accessibilityLabel }: Stil
       src={addressOf(source)}
       alt={accessibilityLabel ?? ''}
       draggable={false}
-      style={{ display: 'block', flexShrink: 0, objectFit: 'cover', ...box }}
+      // The box a react-native-web view starts from: an image's own size must not hold its flex box open.
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        minWidth: 0,
+        minHeight: 0,
+        objectFit: 'cover',
+        ...box,
+      }}
     />
   );
 }
