@@ -17,31 +17,35 @@ const isDevelopment = process.env.EXPO_PUBLIC_ENVIRONMENT === 'DEVELOPMENT';
 
 const isPhone = (platform) => platform === 'android' || platform === 'ios';
 const { FONT_OUT: FONT_SUBSETS, GLYPH_MAPS, ICON_FONTS, OUT: GLYPH_SUBSETS } = require('./scripts/iconGlyphs');
-const GLYPH_MAP_IMPORT = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/;
-const FONT_IMPORT = /^\.\/vendor\/react-native-vector-icons\/Fonts\/(\w+)\.ttf$/;
-// The web build registers the icon faces by their files' full names (src/constants/iconFaces.web.ts).
-const FONT_BY_FULL_NAME = /^@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+)\.ttf$/;
+const ICON_FILE =
+  /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/](?:glyphmaps[\\/](\w+)\.json|Fonts[\\/](\w+)\.ttf)$/;
 const from = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
+/**
+ * Each icon family's glyph map names thousands of icons and its font draws them all; every
+ * platform carries only those the app can draw (scripts/iconGlyphs.js, kept in step with the
+ * source by its test). The resolved file is swapped, whoever names it: the family itself, or the
+ * web's list of icon faces (src/constants/iconFaces.web.ts).
+ */
+function iconSubset(resolution, context, platform, resolve) {
+  const file =
+    resolution.type === 'sourceFile'
+      ? resolution.filePath
+      : resolution.type === 'assetFiles'
+        ? resolution.filePaths[0]
+        : '';
+  const [, glyphMap, font] = ICON_FILE.exec(file) ?? [];
+  if (glyphMap && GLYPH_MAPS.includes(glyphMap)) {
+    return { type: 'sourceFile', filePath: path.join(GLYPH_SUBSETS, `${glyphMap}.json`) };
+  }
+  if (font && font in ICON_FONTS) return resolve(context, path.join(FONT_SUBSETS, `${font}.ttf`), platform);
+  return resolution;
+}
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveDefault ?? context.resolveRequest;
-  // Each icon family's glyph map names thousands of icons and its font draws them all; every
-  // platform carries only those the app can draw (scripts/iconGlyphs.js, kept in step with the
-  // source by its test).
-  const fontByFullName = FONT_BY_FULL_NAME.exec(moduleName)?.[1];
-  if (fontByFullName && fontByFullName in ICON_FONTS) {
-    return resolve(context, path.join(FONT_SUBSETS, `${fontByFullName}.ttf`), platform);
-  }
-  if (from(context, path.join('@expo', 'vector-icons'))) {
-    const glyphMap = GLYPH_MAP_IMPORT.exec(moduleName)?.[1];
-    if (glyphMap && GLYPH_MAPS.includes(glyphMap)) {
-      return { type: 'sourceFile', filePath: path.join(GLYPH_SUBSETS, `${glyphMap}.json`) };
-    }
-    const font = FONT_IMPORT.exec(moduleName)?.[1];
-    if (font && font in ICON_FONTS) return resolve(context, path.join(FONT_SUBSETS, `${font}.ttf`), platform);
-  }
   if (isPhone(platform)) {
     // Gesture-handler only probes for Reanimated (inside try/catch) and works without it; the app
     // drives no gesture through it, so phones neither carry nor start it (nor react-native-worklets).
@@ -56,7 +60,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       if (moduleName === './LogoSVG') return { type: 'empty' };
     }
   }
-  const resolution = resolve(context, moduleName, platform);
+  const resolution = iconSubset(resolve(context, moduleName, platform), context, platform, resolve);
   if (!isDevelopment && resolution.type === 'sourceFile' && resolution.filePath.startsWith(DEV_ONLY)) {
     return { type: 'sourceFile', filePath: EMPTY };
   }

@@ -1,6 +1,7 @@
 /** What both benches of the local backend share: options, the signature, a backend process, requests. */
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -111,4 +112,11 @@ export async function startBackend(
   }
   child.kill('SIGTERM');
   throw new Error('the backend did not answer /health within 30 s');
+}
+
+/** Stops a bench's backend and removes its data folder. */
+export async function stopBackend(backend: ChildProcess, dataDir: string): Promise<void> {
+  backend.kill('SIGTERM');
+  await new Promise((resolve) => backend.once('exit', resolve));
+  fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, option, request, sha, signed, startBackend, TREE, type Answer } from './backend';
+import { freePort, option, request, sha, signed, startBackend, stopBackend, TREE, type Answer } from './backend';
 
 const MEMBERS = 64;
 const PASSWORD = 'bench12345';
@@ -188,9 +188,7 @@ async function main(): Promise<void> {
     rows.push(`Load average (1 min) at the end: ${load1()}`);
     console.log(rows.join('\n'));
   } finally {
-    backend.kill('SIGTERM');
-    await new Promise((resolve) => backend.once('exit', resolve));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await stopBackend(backend, dataDir);
   }
 }
 

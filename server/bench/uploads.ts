@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, option, request, sha, signed, startBackend, TREE } from './backend';
+import { freePort, option, request, sha, signed, startBackend, stopBackend, TREE } from './backend';
 
 const UPLOADS = Number(option('uploads', '40'));
 const PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
@@ -99,9 +99,7 @@ async function main(): Promise<void> {
         `${[...counts].map(([code, n]) => `${n} × ${code}`).join(', ')} |`,
     );
   } finally {
-    backend.kill('SIGTERM');
-    await new Promise((resolve) => backend.once('exit', resolve));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await stopBackend(backend, dataDir);
   }
 }
 

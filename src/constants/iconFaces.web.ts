@@ -24,9 +24,9 @@ export const ICON_FACES: Record<string, number> = {
 const FACES_ELEMENT_ID = 'expo-generated-fonts';
 
 /**
- * Registers every icon face before the first frame, as the text faces are. An icon whose face
- * is not registered draws nothing, registers it and waits for the whole file before drawing
- * again, one family after another; a registered face is fetched by the browser when a glyph
+ * Registers every icon face before the first icon draws (index.html registers the text faces).
+ * An icon whose face is not registered draws nothing, registers it and waits for the whole file
+ * before drawing again, one family after another; a registered face is fetched by the browser when a glyph
  * first asks for it and the icon draws as soon as it is in. The rules take the form expo-font
  * writes, which is the form its check reads.
  */
