@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appUrl, browserForThisFile, openApp, serviceWorkerReady } from '../browser';
@@ -141,6 +143,23 @@ describe('start of the web build', () => {
     assert.equal(scriptsOf(requests).filter((url) => SIGNED_IN_CHUNK.test(url)).length, 1, 'it loads once');
     assert.equal(await page.title(), 'Home');
     assert.deepEqual(errors, []);
+
+    // The chunk's module factories are compiled as it arrives; the start bundle's as they run.
+    const factories = async (url: string) => {
+      const code = await (await fetch(url)).text();
+      return { eager: code.split('__d((function').length - 1, lazy: code.split('__d(function').length - 1 };
+    };
+    const [start] = scriptsOf(requests).filter((url) => /\/index-[0-9a-f]+\.js$/.test(url));
+    const chunk = await factories(scriptsOf(requests).find((url) => SIGNED_IN_CHUNK.test(url))!);
+    assert.ok(chunk.eager > 100 && chunk.lazy === 0, JSON.stringify(chunk));
+    const startBundle = await factories(start);
+    assert.ok(startBundle.lazy > 100 && startBundle.eager === 0, JSON.stringify(startBundle));
+    // Every icon face is fetched as the chunk arrives, not only those the first screen drew.
+    const iconFonts = new Set(requests.map(pathOf).filter((path) => path.startsWith('/assets/assets/icon-fonts/')));
+    const subsets = readdirSync(join(__dirname, '..', '..', 'assets', 'icon-fonts')).filter((name) =>
+      name.endsWith('.ttf'),
+    );
+    assert.equal(iconFonts.size, subsets.length, JSON.stringify([...iconFonts]));
   });
 
   test('the tab bar and Home draw their icons in loaded faces of the icon font subsets', async () => {

@@ -24,11 +24,13 @@ export const ICON_FACES: Record<string, number> = {
 const FACES_ELEMENT_ID = 'expo-generated-fonts';
 
 /**
- * Registers every icon face before the first icon draws (index.html registers the text faces).
- * An icon whose face is not registered draws nothing, registers it and waits for the whole file
- * before drawing again, one family after another; a registered face is fetched by the browser when a glyph
- * first asks for it and the icon draws as soon as it is in. The rules take the form expo-font
- * writes, which is the form its check reads.
+ * Registers every icon face before the first icon draws (index.html registers the text faces),
+ * and fetches them. An icon whose face is not registered draws nothing, registers it and waits
+ * for the whole file before drawing again, one family after another. A registered face left to
+ * the browser is fetched only when a glyph first asks for it, in the layout of the first screen
+ * with icons, which then waits for the files; asked for here, they arrive while that screen's
+ * code starts (eleven small subsets). The rules take the form expo-font writes, which is the form
+ * its check reads.
  */
 export function registerIconFaces(): void {
   let element = document.getElementById(FACES_ELEMENT_ID);
@@ -52,4 +54,8 @@ export function registerIconFaces(): void {
       sheet.cssRules.length,
     );
   }
+  // One call for all: each call resolves a style. A file that cannot be fetched is left to the
+  // browser, as an icon drawn without this would be.
+  const families = Object.keys(ICON_FACES).map((family) => `"${family}"`);
+  document.fonts?.load(`16px ${families.join(', ')}`).catch(() => undefined);
 }

@@ -59,6 +59,23 @@ describe('icon faces on the web', () => {
     expect(material[0]).toMatch(/font-display: ?block/);
   });
 
+  it("asks for every face's file as they are registered, in one call, and takes a refusal quietly", async () => {
+    const refusal = Promise.reject(new Error('NetworkError'));
+    const handled = jest.spyOn(refusal, 'catch');
+    const load = jest.fn((_font: string) => refusal);
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      registerIconFaces();
+      expect(load).toHaveBeenCalledTimes(1);
+      const [font] = load.mock.calls[0];
+      for (const family of Object.keys(ICON_FACES)) expect(font).toContain(`"${family}"`);
+      expect(handled).toHaveBeenCalled();
+      await refusal.catch(() => undefined);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('makes the faces element when the page has none', () => {
     registerIconFaces();
     expect(faceRules()).toHaveLength(Object.keys(ICON_FACES).length);
