@@ -37,6 +37,33 @@ describe('a weak network at the club door', () => {
     assert.equal(requests.filter((url) => url.endsWith('/api/v1/branch')).length, before + 1);
   });
 
+  test('a returning member’s start draws the kept membership first: never the inactive block before it', async () => {
+    const session = await signInThroughApi(DEMO_MEMBER);
+    const { page } = await openHome(browser(), session);
+    await page.getByTestId('membership-active').waitFor();
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('/users/membership')));
+
+    // Every change of the page is looked at before it is painted: the order the blocks appear in.
+    // (One inline callback: a named function would be serialised with the runner's name helper.)
+    await page.addInitScript(() => {
+      const appeared: string[] = [];
+      (window as unknown as { membershipBlocks: string[] }).membershipBlocks = appeared;
+      new MutationObserver(() => {
+        for (const id of ['membership-inactive', 'membership-active']) {
+          if (!appeared.includes(id) && document.querySelector(`[data-testid="${id}"]`)) appeared.push(id);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('membership-active').waitFor({ timeout: 30000 });
+    // The fresh answers have come and gone over the block too.
+    await page.waitForTimeout(1500);
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { membershipBlocks: string[] }).membershipBlocks),
+      ['membership-active'],
+    );
+  });
+
   test('booking while offline is answered at once, and nothing is sent', async () => {
     const { page, requests } = await openHome(browser(), await newMember());
     await page.getByRole('tab', { name: 'Class' }).click();

@@ -1,4 +1,5 @@
 import { persistentStore, PERSISTENT_KEY } from '../api/sessionStore';
+import { persistentItemNow } from './storeNow';
 
 /**
  * The last answers the screens showed, kept on the device so that a start without network draws
@@ -17,9 +18,19 @@ export const KEPT_ANSWER_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 const PREFIX = 'kept_answer';
 
+const keyOf = (userId: string | null, name: string) => (userId ? `${PREFIX}:${userId}:${name}` : null);
+
 async function keyFor(name: string): Promise<string | null> {
-  const userId = await persistentStore.getItem(PERSISTENT_KEY.USER_ID);
-  return userId ? `${PREFIX}:${userId}:${name}` : null;
+  return keyOf(await persistentStore.getItem(PERSISTENT_KEY.USER_ID), name);
+}
+
+/** A kept text as an answer to draw: null when it is not one, is too old or comes from the future. */
+function parseKept<T>(text: string | null, now: number): KeptAnswer<T> | null {
+  if (!text) return null;
+  const kept = JSON.parse(text) as Partial<KeptAnswer<T>>;
+  if (typeof kept?.savedAt !== 'number' || !('data' in kept)) return null;
+  if (now - kept.savedAt > KEPT_ANSWER_MAX_AGE_MS || kept.savedAt > now + 60_000) return null;
+  return { data: kept.data as T, savedAt: kept.savedAt };
 }
 
 /** Keeps `data` as the last answer of `name` for the signed-in member. Never throws. */
@@ -39,15 +50,23 @@ export async function keepAnswer(name: string, data: unknown, now: number = Date
 export async function readKeptAnswer<T>(name: string, now: number = Date.now()): Promise<KeptAnswer<T> | null> {
   try {
     const key = await keyFor(name);
-    if (!key) return null;
-    const text = await persistentStore.getItem(key);
-    if (!text) return null;
-    const kept = JSON.parse(text) as Partial<KeptAnswer<T>>;
-    if (typeof kept?.savedAt !== 'number' || !('data' in kept)) return null;
-    if (now - kept.savedAt > KEPT_ANSWER_MAX_AGE_MS || kept.savedAt > now + 60_000) return null;
-    return { data: kept.data as T, savedAt: kept.savedAt };
+    return key ? parseKept<T>(await persistentStore.getItem(key), now) : null;
   } catch (error) {
     console.log('readKeptAnswer Error', error);
+    return null;
+  }
+}
+
+/**
+ * `readKeptAnswer` before the first frame, where the store answers at once (a browser); null on a
+ * phone, whose store is read by the runs. Never throws.
+ */
+export function readKeptAnswerNow<T>(name: string, now: number = Date.now()): KeptAnswer<T> | null {
+  try {
+    const key = keyOf(persistentItemNow(PERSISTENT_KEY.USER_ID), name);
+    return key ? parseKept<T>(persistentItemNow(key), now) : null;
+  } catch (error) {
+    console.log('readKeptAnswerNow Error', error instanceof Error ? error.name : 'unknown');
     return null;
   }
 }

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Fetcher, HTTP_STATUS } from '../api';
 import type { Completion, Envelope, OnFailure, RequestFailure } from '../api/types';
 import type { AlertModalHandle } from '../components/AlertModal';
 import { showLoadFailure } from './alerts';
 import { isOffline, onConnectivityChange } from './connectivity';
-import { keepAnswer, readKeptAnswer } from './keptAnswers';
+import { keepAnswer, readKeptAnswer, readKeptAnswerNow } from './keptAnswers';
 import { markShownKeptAnswer } from './shownAnswerAge';
 import { useRequestGeneration } from './useRequestGeneration';
 
@@ -62,6 +62,19 @@ export interface RequestPlan<T, A extends unknown[]> {
    * A function decides per run (only the first page of a history, say).
    */
   keep?: boolean | ((...args: A) => boolean);
+  /**
+   * The kept answer the screen drew in its first frame (`useKeptStart`): a run for its address
+   * counts it as on screen, and its age is shown until a fresh answer replaces it.
+   */
+  shownAtStart?: KeptStart<T> | null;
+}
+
+/** A kept OK answer read before the screen's first drawing, as the plan's `read` gives it. */
+export interface KeptStart<T> {
+  /** The GET address it is kept under. */
+  address: string;
+  data: T;
+  savedAt: number;
 }
 
 export interface Request<A extends unknown[]> {
@@ -84,6 +97,21 @@ function send(call: RequestCall, completion: Completion, onFailure: OnFailure): 
 
 function keeps<A extends unknown[]>({ keep }: { keep?: boolean | ((...args: A) => boolean) }, args: A): boolean {
   return typeof keep === 'function' ? keep(...args) : keep === true;
+}
+
+/**
+ * The kept OK answer of `address`, read once before the screen's first drawing so that it can be
+ * the screen's initial state; null when none is kept or the store answers only later (a phone),
+ * where the run draws it as usual. Hand it to the plan as `shownAtStart`.
+ */
+export function useKeptStart<T>(address: string, read: Reader<T>): KeptStart<T> | null {
+  const [start] = useState(() => {
+    const kept = readKeptAnswerNow<Partial<Envelope> | null>(address);
+    const response = kept?.data;
+    const data = response?.code === HTTP_STATUS.OK ? read(response.data) : undefined;
+    return kept && data !== undefined ? { address, data, savedAt: kept.savedAt } : null;
+  });
+  return start;
 }
 
 // A plan that reads only `code` is typed `T = null`.
@@ -115,12 +143,16 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
   const lastRun = useRef<{ args: A } | null>(null);
   // Stands for this request in the offline bar's age of what is shown.
   const shownOwner = useRef({}).current;
+  const [start] = useState(() => plan.shownAtStart ?? null);
   /**
    * The address whose answer, kept or fresh, is on screen now: a run again for it does not draw
    * the kept one, which is never newer than what is shown.
    */
-  const onScreen = useRef<string | null>(null);
-  useEffect(() => () => markShownKeptAnswer(shownOwner, null), [shownOwner]);
+  const onScreen = useRef<string | null>(start?.address ?? null);
+  useEffect(() => {
+    if (start) markShownKeptAnswer(shownOwner, start.savedAt);
+    return () => markShownKeptAnswer(shownOwner, null);
+  }, [shownOwner, start]);
   /** Whether a fresh answer was drawn: from then on a kept one never goes over what is shown. */
   const freshShown = useRef(false);
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { endSession } from '../../app/endSession';
-import { KEPT_ANSWER_MAX_AGE_MS, keepAnswer, readKeptAnswer } from '../keptAnswers';
+import { KEPT_ANSWER_MAX_AGE_MS, keepAnswer, readKeptAnswer, readKeptAnswerNow } from '../keptAnswers';
 
 const NOW = Date.UTC(2026, 11, 26, 9, 0);
 const signIn = (userId: string) => AsyncStorage.setItem('user_id', userId);
@@ -48,6 +48,13 @@ describe('kept answers', () => {
     await signIn('7');
     await AsyncStorage.setItem('kept_answer:7:home.branch', text);
     expect(await readKeptAnswer('home.branch', NOW)).toBeNull();
+  });
+
+  it('are not read before the first frame on a phone, whose store answers later', async () => {
+    await signIn('7');
+    await keepAnswer('home.branch', [{ id: 1 }], NOW);
+    expect(readKeptAnswerNow('home.branch', NOW)).toBeNull();
+    expect(await readKeptAnswer('home.branch', NOW)).not.toBeNull();
   });
 
   it('are gone after the session ends', async () => {

@@ -13,7 +13,7 @@ import type { AlertModalHandle } from '../../components';
 import { noAnswerMessage, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { parseDateTime } from '../../lib/dates';
-import { useRequest } from '../../lib/useRequest';
+import { useKeptStart, useRequest, type Reader } from '../../lib/useRequest';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
@@ -79,9 +79,16 @@ const branchListPlan = <T>(endpoint: string) => ({
   keep: true,
 });
 
+const readMemberships: Reader<MembershipRecord[]> = (data) => (Array.isArray(data) ? (data as MembershipRecord[]) : []);
+
 /** The dashboard's state and operations, named as the screen's own. */
 export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>) {
-  const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
+  // Where the store answers at once (a browser), the first frame already draws the kept membership.
+  const keptMembership = useKeptStart(ENDPOINT_LARAVEL.USER_MEMBERSHIP, readMemberships);
+  const [state, setState] = useState<HomeState>(() => ({
+    ...INITIAL_HOME_STATE,
+    userMembership: keptMembership && stillValidMemberships(keptMembership.data),
+  }));
   const [classes, setClasses] = useState<HomeClassRecord[] | false>();
   const [trainers, setTrainers] = useState<HomeTrainerRecord[] | false>();
   const [userId, setUserId] = useState<string>();
@@ -106,7 +113,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   // A failure is silent: the block keeps what it shows.
   const membership = useRequest<MembershipRecord[], [generation: number]>({
     call: () => ({ get: ENDPOINT_LARAVEL.USER_MEMBERSHIP }),
-    read: (data) => (Array.isArray(data) ? (data as MembershipRecord[]) : []),
+    read: readMemberships,
     ok: (records, response, generation) => {
       if (!membershipLoads.isCurrent(generation)) return;
       patch({ userMembership: response.keptAt === undefined ? records : stillValidMemberships(records) });
@@ -115,6 +122,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       if (membershipLoads.isCurrent(generation)) patch({ userMembership: null });
     },
     keep: true,
+    shownAtStart: keptMembership,
   });
   const fetchMembershipInformation = useCallback(
     () => membership.run(membershipLoads.next()),
