@@ -13,6 +13,7 @@ import type { AlertModalHandle } from '../../components';
 import { noAnswerMessage, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { parseDateTime } from '../../lib/dates';
+import { persistentItemNow } from '../../lib/storeNow';
 import { useKeptStart, useRequest, type Reader } from '../../lib/useRequest';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
@@ -79,19 +80,31 @@ const branchListPlan = <T>(endpoint: string) => ({
   keep: true,
 });
 
+/** A stored item where the store answers at once; null on a phone, or where storage is refused. */
+function storedNow(key: string): string | null {
+  try {
+    return persistentItemNow(key);
+  } catch (error) {
+    console.log('HomeScreen stored item Error', error instanceof Error ? error.name : 'unknown');
+    return null;
+  }
+}
+
 const readMemberships: Reader<MembershipRecord[]> = (data) => (Array.isArray(data) ? (data as MembershipRecord[]) : []);
 
 /** The dashboard's state and operations, named as the screen's own. */
 export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>) {
-  // Where the store answers at once (a browser), the first frame already draws the kept membership.
+  // Where the store answers at once (a browser), the first frame already draws the kept
+  // membership with the member's name and code.
   const keptMembership = useKeptStart(ENDPOINT_LARAVEL.USER_MEMBERSHIP, readMemberships);
   const [state, setState] = useState<HomeState>(() => ({
     ...INITIAL_HOME_STATE,
+    name: storedNow(PERSISTENT_KEY.NAME) ?? INITIAL_HOME_STATE.name,
     userMembership: keptMembership && stillValidMemberships(keptMembership.data),
   }));
   const [classes, setClasses] = useState<HomeClassRecord[] | false>();
   const [trainers, setTrainers] = useState<HomeTrainerRecord[] | false>();
-  const [userId, setUserId] = useState<string>();
+  const [userId, setUserId] = useState<string | undefined>(() => storedNow(PERSISTENT_KEY.USER_ID) ?? undefined);
   /** The branch list came back empty. */
   const [noBranches, setNoBranches] = useState(false);
   const patch = useCallback((fields: Partial<HomeState>) => setState((now) => ({ ...now, ...fields })), []);

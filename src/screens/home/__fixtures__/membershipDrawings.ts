@@ -4,6 +4,8 @@ import type { MembershipBlockProps } from '../MembershipBlock';
 
 /** The test ids of the membership block's drawings, in order: the first is the first frame's. */
 export const membershipDrawings: string[] = [];
+/** The member each drawing names and encodes, beside `membershipDrawings`. */
+export const drawnMembers: Pick<MembershipBlockProps, 'name' | 'userId'>[] = [];
 
 /**
  * The real block, recording what each of its drawings shows. For
@@ -16,6 +18,7 @@ export function recordingBlock() {
     default: function RecordedMembershipBlock(props: MembershipBlockProps) {
       const drawn = Block(props) as ReactElement<{ testID: string }>;
       membershipDrawings.push(drawn.props.testID);
+      drawnMembers.push({ name: props.name, userId: props.userId });
       return drawn;
     },
   };

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { persistentStoreInLocalStorage, refuseLocalStorage } from '../../../../jest/browser';
 import { expectEnvelope, requests } from '../../../../jest/fetchMock';
 import { BRANCHES, expectBranchLoad, gate, renderApp, renderHome, settled, signedIn } from '../__fixtures__/home';
-import { membershipDrawings } from '../__fixtures__/membershipDrawings';
+import { drawnMembers, membershipDrawings } from '../__fixtures__/membershipDrawings';
 
 // The browser's store read, as the web build resolves it, on the store the browser build has.
 jest.mock('../../../lib/storeNow', () => jest.requireActual('../../../lib/storeNow.web'));
@@ -19,6 +19,7 @@ const ENDED = [{ name: 'Membership 1 Bulan', start_date: day(-40), end_date: day
 beforeEach(() => {
   persistentStoreInLocalStorage();
   membershipDrawings.length = 0;
+  drawnMembers.length = 0;
 });
 
 /** A first start with network keeps what Home showed; the returning start's drawings are recorded. */
@@ -28,6 +29,7 @@ async function keepFirstStart(memberships: unknown[]) {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   await screen.unmount();
   membershipDrawings.length = 0;
+  drawnMembers.length = 0;
 }
 
 /** A returning start whose branch list is held back: what Home draws before any answer. */
@@ -51,6 +53,8 @@ describe('a returning member’s Home in a browser', () => {
     await keepFirstStart(ACTIVE);
     const beforeAnswers = await returningStart(fresh);
     expect(membershipDrawings[0]).toBe('membership-active');
+    // The member's own name and code (the stored user id) are in that first frame too.
+    expect(drawnMembers[0]).toEqual({ name: 'Ayu Lestari', userId: '42' });
     expect(beforeAnswers).not.toContain('membership-inactive');
     expect(screen.getByTestId(after)).toBeOnTheScreen();
     if (after === 'membership-active') expect(membershipDrawings).not.toContain('membership-inactive');
@@ -74,7 +78,9 @@ describe('a returning member’s Home in a browser', () => {
       restore();
     }
     expect(membershipDrawings[0]).toBe('membership-inactive');
+    expect(drawnMembers[0]).toEqual({ name: 'User', userId: undefined });
     expect(log).toHaveBeenCalledWith('readKeptAnswerNow Error', 'SecurityError');
+    expect(log).toHaveBeenCalledWith('HomeScreen stored item Error', 'SecurityError');
     // The fresh answer is drawn as ever.
     expect(screen.getByTestId('membership-active')).toBeOnTheScreen();
   });
