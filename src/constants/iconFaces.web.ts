@@ -54,8 +54,11 @@ export function registerIconFaces(): void {
       sheet.cssRules.length,
     );
   }
-  // One call for all: each call resolves a style. A file that cannot be fetched is left to the
-  // browser, as an icon drawn without this would be.
-  const families = Object.keys(ICON_FACES).map((family) => `"${family}"`);
-  document.fonts?.load(`16px ${families.join(', ')}`).catch(() => undefined);
+  // Each face by itself: loading by a font list resolves a style per call and may stop at the
+  // first family that covers its text. A file that cannot be fetched is left to the browser, as
+  // an icon drawn without this would be.
+  const families = new Set(Object.keys(ICON_FACES));
+  document.fonts?.forEach((face) => {
+    if (families.has(face.family.replace(/^"|"$/g, ''))) face.load().catch(() => undefined);
+  });
 }

@@ -59,21 +59,29 @@ describe('icon faces on the web', () => {
     expect(material[0]).toMatch(/font-display: ?block/);
   });
 
-  it("asks for every face's file as they are registered, in one call, and takes a refusal quietly", async () => {
+  it("fetches every icon face's file as it is registered, leaves the text faces alone, and takes a refusal quietly", () => {
     const refusal = Promise.reject(new Error('NetworkError'));
     const handled = jest.spyOn(refusal, 'catch');
-    const load = jest.fn((_font: string) => refusal);
-    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    // The faces the browser made of the rules: one quoted by its page, one text face.
+    const faces = [
+      ...Object.keys(ICON_FACES).map((family, index) => (index ? family : `"${family}"`)),
+      'proxima-regular',
+    ].map((family) => ({ family, load: jest.fn(() => refusal) }));
+    Object.defineProperty(document, 'fonts', {
+      value: { forEach: (visit: (face: (typeof faces)[number]) => void) => faces.forEach(visit) },
+      configurable: true,
+    });
     try {
       registerIconFaces();
-      expect(load).toHaveBeenCalledTimes(1);
-      const [font] = load.mock.calls[0];
-      for (const family of Object.keys(ICON_FACES)) expect(font).toContain(`"${family}"`);
-      expect(handled).toHaveBeenCalled();
-      await refusal.catch(() => undefined);
+      expect(faces.filter((face) => face.load.mock.calls.length === 1).map((face) => face.family)).toEqual(
+        faces.slice(0, -1).map((face) => face.family),
+      );
+      expect(faces[faces.length - 1].load).not.toHaveBeenCalled();
+      expect(handled).toHaveBeenCalledTimes(Object.keys(ICON_FACES).length);
     } finally {
       delete (document as { fonts?: unknown }).fonts;
     }
+    return refusal.catch(() => undefined);
   });
 
   it('makes the faces element when the page has none', () => {
