@@ -4,10 +4,16 @@
 // registration (scripts/serviceWorker.js).
 if (document.fonts) {
   document.fonts.load('16px "proxima-regular"');
-  // A returning member opens on Home, whose name, membership and headings are bold.
+  // A returning member opens on Home, whose name, membership and headings are bold, under the
+  // tab bar's icons: the icon faces are the page's "block" ones.
   try {
-    if (sessionStorage.getItem('token')) document.fonts.load('16px "proxima-bold"');
+    if (sessionStorage.getItem('token')) {
+      document.fonts.load('16px "proxima-bold"');
+      document.fonts.forEach(function (face) {
+        if (face.display === 'block') face.load().catch(function () {});
+      });
+    }
   } catch (error) {
-    // Storage refused by the browser's settings: the face loads when Home first draws it.
+    // Storage refused by the browser's settings: the faces load when Home first draws them.
   }
 }

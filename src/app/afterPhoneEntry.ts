@@ -2,11 +2,11 @@
 // (rootScreens.ts): the later sign-in steps, the guest section and the signed-in tabs with all
 // their screens. One chunk, because the modules that two chunks share load at start. Each part is
 // a loader: the chunk's arrival evaluates only the part that is shown, not every screen in it.
-import { registerIconFaces } from '../constants/iconFaces';
+import { fetchIconFaces } from '../constants/iconFaces';
 
-// The phone entry draws no icon; every screen after it may. Registered as the chunk arrives, the
-// faces are there before the first of those screens draws, and the start does not pay for them.
-registerIconFaces();
+// The phone entry draws no icon; every screen after it may. Fetched as the chunk arrives, the
+// faces are in before the first of those screens draws, and the sign-in start does not pay for them.
+fetchIconFaces();
 
 export const CreatePasswordScreen = () => import('../screens/auth/CreatePasswordScreen');
 export const InputPasswordScreen = () => import('../screens/auth/InputPasswordScreen');

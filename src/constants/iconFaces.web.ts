@@ -1,9 +1,8 @@
-import { Asset } from 'expo-asset';
-
 /**
- * The icon families the app draws, under the face names @expo/vector-icons gives them. Each
- * family's own file is named here rather than imported with the family, whose glyph map the
- * start does not need.
+ * The icon families the app draws, under the face names @expo/vector-icons gives them, each with
+ * its own file (Metro swaps it for its subset): index.html registers a face for each at the
+ * file's export address, and its test holds the two together. Named here rather than imported
+ * with the family, whose glyph map the start does not need.
  */
 export const ICON_FACES: Record<string, number> = {
   anticon: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
@@ -20,43 +19,16 @@ export const ICON_FACES: Record<string, number> = {
   'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 };
 
-/** The style element whose faces expo-font counts as registered (index.html writes the text faces there). */
-const FACES_ELEMENT_ID = 'expo-generated-fonts';
-
 /**
- * Registers every icon face before the first icon draws (index.html registers the text faces),
- * and fetches them. An icon whose face is not registered draws nothing, registers it and waits
- * for the whole file before drawing again, one family after another. A registered face left to
- * the browser is fetched only when a glyph first asks for it, in the layout of the first screen
- * with icons, which then waits for the files; asked for here, they arrive while that screen's
- * code starts (eleven small subsets). The rules take the form expo-font writes, which is the form
- * its check reads.
+ * Fetches every icon face the page registered (index.html), before the first screen with icons
+ * draws. A face left to the browser is fetched only when a glyph first asks for it, in the layout
+ * of the first screen with icons, which then waits for the files. A returning member's start has
+ * them fetched by start.js already; a start that signs in fetches them here, as the chunk after
+ * the phone entry arrives. Each face by itself: loading by a font list resolves a style per call
+ * and may stop at the first family that covers its text. A file that cannot be fetched is left to
+ * the browser, as an icon drawn without this would be.
  */
-export function registerIconFaces(): void {
-  let element = document.getElementById(FACES_ELEMENT_ID);
-  if (!(element instanceof HTMLStyleElement)) {
-    element = document.createElement('style');
-    element.id = FACES_ELEMENT_ID;
-    document.head.appendChild(element);
-  }
-  const sheet = (element as HTMLStyleElement).sheet;
-  if (!sheet) return;
-  const registered = new Set(
-    Array.from(sheet.cssRules)
-      .filter((rule): rule is CSSFontFaceRule => rule.cssText.startsWith('@font-face'))
-      .map((rule) => rule.style.getPropertyValue('font-family')),
-  );
-  for (const [family, file] of Object.entries(ICON_FACES)) {
-    if (registered.has(family)) continue;
-    // "block": a glyph never shows in a fallback face, where its private code point means nothing.
-    sheet.insertRule(
-      `@font-face{font-family:${family};src:url(${Asset.fromModule(file).uri});font-display:block}`,
-      sheet.cssRules.length,
-    );
-  }
-  // Each face by itself: loading by a font list resolves a style per call and may stop at the
-  // first family that covers its text. A file that cannot be fetched is left to the browser, as
-  // an icon drawn without this would be.
+export function fetchIconFaces(): void {
   const families = new Set(Object.keys(ICON_FACES));
   document.fonts?.forEach((face) => {
     if (families.has(face.family.replace(/^"|"$/g, ''))) face.load().catch(() => undefined);

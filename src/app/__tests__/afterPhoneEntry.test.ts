@@ -9,7 +9,7 @@ jest.mock('../../screens/auth/VerifyOTPScreen', () => mockPart('VerifyOTPScreen'
 jest.mock('../MainNavigator', () => mockPart('MainNavigator'));
 jest.mock('../OpenSectionNavigator', () => mockPart('OpenSectionNavigator'));
 jest.mock('../../dev/KitGallery', () => mockPart('KitGallery'));
-jest.mock('../../constants/iconFaces', () => ({ registerIconFaces: jest.fn() }));
+jest.mock('../../constants/iconFaces', () => ({ fetchIconFaces: jest.fn() }));
 
 function mockPart(name: string) {
   mockEvaluated.push(name);
@@ -32,11 +32,11 @@ beforeEach(() => {
 });
 
 describe('the chunk after the phone entry', () => {
-  it('evaluates none of its screens when it arrives, and registers the icon faces they draw with', () => {
+  it('evaluates none of its screens when it arrives, and fetches the icon faces they draw with', () => {
     require('../afterPhoneEntry');
     expect(mockEvaluated).toEqual([]);
-    const { registerIconFaces } = jest.requireMock<{ registerIconFaces: jest.Mock }>('../../constants/iconFaces');
-    expect(registerIconFaces).toHaveBeenCalledTimes(1);
+    const { fetchIconFaces } = jest.requireMock<{ fetchIconFaces: jest.Mock }>('../../constants/iconFaces');
+    expect(fetchIconFaces).toHaveBeenCalledTimes(1);
   });
 
   it.each(PARTS)('loading %s evaluates that part alone', async (name) => {

@@ -3,11 +3,7 @@
  */
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join } from 'path';
-import { ICON_FACES, registerIconFaces } from '../iconFaces.web';
-
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (module: number) => ({ uri: `/assets/icon-${module}.ttf` }) },
-}));
+import { fetchIconFaces, ICON_FACES } from '../iconFaces.web';
 
 /** The icon families the source imports, by their module names. */
 function familiesInSource(dir = join(__dirname, '..', '..')): Set<string> {
@@ -25,14 +21,7 @@ function familiesInSource(dir = join(__dirname, '..', '..')): Set<string> {
   return families;
 }
 
-const faceRules = () =>
-  Array.from((document.getElementById('expo-generated-fonts') as HTMLStyleElement).sheet!.cssRules).map(
-    (rule) => rule.cssText,
-  );
-
 describe('icon faces on the web', () => {
-  afterEach(() => document.getElementById('expo-generated-fonts')?.remove());
-
   it.each([...familiesInSource()])('%s: every face it draws with is registered, with its own file', (family) => {
     const { font } = jest.requireActual<{ default: { font: Record<string, number> } }>(
       `@expo/vector-icons/${family}`,
@@ -41,25 +30,7 @@ describe('icon faces on the web', () => {
     for (const [face, file] of Object.entries(font)) expect(ICON_FACES[face]).toBe(file);
   });
 
-  it('registers each face once, beside the faces index.html wrote, in the form expo-font reads', () => {
-    const style = document.createElement('style');
-    style.id = 'expo-generated-fonts';
-    style.textContent = '@font-face{font-family:proxima-regular;src:url(/assets/Lato-Regular.ttf)}';
-    document.head.appendChild(style);
-
-    registerIconFaces();
-    registerIconFaces();
-
-    const rules = faceRules();
-    expect(rules).toHaveLength(1 + Object.keys(ICON_FACES).length);
-    expect(rules[0]).toContain('proxima-regular');
-    const material = rules.filter((rule) => /font-family: ?material;/.test(rule));
-    expect(material).toHaveLength(1);
-    expect(material[0]).toContain(`url(/assets/icon-${ICON_FACES.material}.ttf)`);
-    expect(material[0]).toMatch(/font-display: ?block/);
-  });
-
-  it("fetches every icon face's file as it is registered, leaves the text faces alone, and takes a refusal quietly", () => {
+  it("fetches every icon face's file, leaves the text faces alone, and takes a refusal quietly", () => {
     const refusal = Promise.reject(new Error('NetworkError'));
     const handled = jest.spyOn(refusal, 'catch');
     // The faces the browser made of the rules: one quoted by its page, one text face.
@@ -72,7 +43,7 @@ describe('icon faces on the web', () => {
       configurable: true,
     });
     try {
-      registerIconFaces();
+      fetchIconFaces();
       expect(faces.filter((face) => face.load.mock.calls.length === 1).map((face) => face.family)).toEqual(
         faces.slice(0, -1).map((face) => face.family),
       );
@@ -82,10 +53,5 @@ describe('icon faces on the web', () => {
       delete (document as { fonts?: unknown }).fonts;
     }
     return refusal.catch(() => undefined);
-  });
-
-  it('makes the faces element when the page has none', () => {
-    registerIconFaces();
-    expect(faceRules()).toHaveLength(Object.keys(ICON_FACES).length);
   });
 });
