@@ -25,14 +25,14 @@ export function persistentStoreInLocalStorage(): void {
   }
 }
 
-/** A browser that refuses the page its localStorage (storage blocked by the user's settings). */
-export function refuseLocalStorage(): () => void {
-  const saved = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
-  Object.defineProperty(window, 'localStorage', {
+/** A browser that refuses the page a store (storage blocked by the user's settings); returns the undo. */
+export function refuseStorage(store: 'localStorage' | 'sessionStorage' = 'localStorage'): () => void {
+  const saved = Object.getOwnPropertyDescriptor(window, store)!;
+  Object.defineProperty(window, store, {
     configurable: true,
     get: () => {
       throw new DOMException('denied', 'SecurityError');
     },
   });
-  return () => Object.defineProperty(window, 'localStorage', saved);
+  return () => Object.defineProperty(window, store, saved);
 }

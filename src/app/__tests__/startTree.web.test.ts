@@ -5,24 +5,13 @@ import { LINKING_CONFIG, getStateFromPath, takeRequestedTarget } from '../linkin
 import { MainNavigatorScreen } from '../rootScreens';
 import { decideStartTree } from '../startTree.web';
 import { secureStore } from '../../lib/secureStore.web';
+import { refuseStorage } from '../../../jest/browser';
 
 // The browser's own decision, as the web build resolves it.
 jest.mock('../startTree', () => jest.requireActual('../startTree.web'));
 jest.mock('../rootScreens', () => ({ MainNavigatorScreen: { preload: jest.fn(() => Promise.resolve()) } }));
 
 type Nested = { routes: { name: string; state?: Nested }[] };
-
-/** A browser that refuses the page its session storage (storage blocked by the user's settings). */
-function unreadableSession() {
-  const saved = Object.getOwnPropertyDescriptor(window, 'sessionStorage')!;
-  Object.defineProperty(window, 'sessionStorage', {
-    configurable: true,
-    get: () => {
-      throw new DOMException('denied', 'SecurityError');
-    },
-  });
-  return () => Object.defineProperty(window, 'sessionStorage', saved);
-}
 
 beforeEach(() => {
   window.sessionStorage.clear();
@@ -55,7 +44,7 @@ describe('the start decision in a browser', () => {
     ['a token of an earlier installation', '1|abc', 'MainNavigator'],
   ])('logs an unreadable session store and lets the persistent store decide: %s', (_, legacy, tree) => {
     if (legacy) window.localStorage.setItem('token', legacy);
-    const restore = unreadableSession();
+    const restore = refuseStorage('sessionStorage');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       expect(decideStartTree()).toBe(tree);

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { persistentStoreInLocalStorage, refuseLocalStorage } from '../../../jest/browser';
+import { persistentStoreInLocalStorage, refuseStorage } from '../../../jest/browser';
 import { KEPT_ANSWER_MAX_AGE_MS, readKeptAnswer, readKeptAnswerNow } from '../keptAnswers';
 
 // The browser's store read, as the web build resolves it.
@@ -61,7 +61,7 @@ describe('the kept answer read before the first frame in a browser', () => {
     window.localStorage.setItem('user_id', '7');
     window.localStorage.setItem(`kept_answer:7:${NAME}`, kept(NOW));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const restore = refuseLocalStorage();
+    const restore = refuseStorage();
     try {
       expect(readKeptAnswerNow(NAME, NOW)).toBeNull();
     } finally {

@@ -3,7 +3,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { persistentStoreInLocalStorage, refuseLocalStorage } from '../../../../jest/browser';
+import { persistentStoreInLocalStorage, refuseStorage } from '../../../../jest/browser';
 import { expectEnvelope, requests } from '../../../../jest/fetchMock';
 import { BRANCHES, expectBranchLoad, gate, renderApp, renderHome, settled, signedIn } from '../__fixtures__/home';
 import { drawnMembers, membershipDrawings } from '../__fixtures__/membershipDrawings';
@@ -70,7 +70,7 @@ describe('a returning member’s Home in a browser', () => {
   it('draws as without a kept answer where the browser refuses its storage', async () => {
     await keepFirstStart(ACTIVE);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const restore = refuseLocalStorage();
+    const restore = refuseStorage();
     try {
       // Without its store Home cannot tell which branch was picked: it asks for none, as ever.
       await returningStart({ code: 200, data: ACTIVE }, '');
