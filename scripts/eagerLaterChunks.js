@@ -72,4 +72,4 @@ function eagerLaterChunks(serializer) {
   }, serializer);
 }
 
-module.exports = { eagerLaterChunks, startModules, wrapFactory };
+module.exports = { eagerLaterChunks };

@@ -1,4 +1,5 @@
 import { PERSISTENT_KEY, SECURE_KEY } from '../api/sessionStore';
+import { persistentItemNow } from '../lib/storeNow';
 
 /** The tree a start opens; `null`: the session gate screen decides, as the stores answer later. */
 export type StartTree = 'LoginNavigator' | 'MainNavigator' | null;
@@ -16,9 +17,6 @@ export function decideStartTree(): StartTree {
     console.log('AuthMiddleware secure store Error', error instanceof Error ? error.name : 'unknown');
   }
   if (secured) return 'MainNavigator';
-  try {
-    return window.localStorage.getItem(PERSISTENT_KEY.LEGACY_TOKEN) ? 'MainNavigator' : 'LoginNavigator';
-  } catch {
-    return 'LoginNavigator'; // an unreadable persistent store holds no session either
-  }
+  // An unreadable persistent store holds no session either.
+  return persistentItemNow(PERSISTENT_KEY.LEGACY_TOKEN) ? 'MainNavigator' : 'LoginNavigator';
 }

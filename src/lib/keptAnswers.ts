@@ -59,7 +59,7 @@ export async function readKeptAnswer<T>(name: string, now: number = Date.now()):
 
 /**
  * `readKeptAnswer` before the first frame, where the store answers at once (a browser); null on a
- * phone, whose store is read by the runs. Never throws.
+ * phone, whose store is read by the runs. Never throws: a kept text that is no JSON is logged.
  */
 export function readKeptAnswerNow<T>(name: string, now: number = Date.now()): KeptAnswer<T> | null {
   try {

@@ -9,6 +9,7 @@ import { refuseStorage } from '../../../jest/browser';
 
 // The browser's own decision, as the web build resolves it.
 jest.mock('../startTree', () => jest.requireActual('../startTree.web'));
+jest.mock('../../lib/storeNow', () => jest.requireActual('../../lib/storeNow.web'));
 jest.mock('../rootScreens', () => ({ MainNavigatorScreen: { preload: jest.fn(() => Promise.resolve()) } }));
 
 type Nested = { routes: { name: string; state?: Nested }[] };

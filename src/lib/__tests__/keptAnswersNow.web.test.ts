@@ -67,6 +67,6 @@ describe('the kept answer read before the first frame in a browser', () => {
     } finally {
       restore();
     }
-    expect(log).toHaveBeenCalledWith('readKeptAnswerNow Error', 'SecurityError');
+    expect(log).toHaveBeenCalledWith('persistentItemNow Error', 'SecurityError');
   });
 });

@@ -80,16 +80,6 @@ const branchListPlan = <T>(endpoint: string) => ({
   keep: true,
 });
 
-/** A stored item where the store answers at once; null on a phone, or where storage is refused. */
-function storedNow(key: string): string | null {
-  try {
-    return persistentItemNow(key);
-  } catch (error) {
-    console.log('HomeScreen stored item Error', error instanceof Error ? error.name : 'unknown');
-    return null;
-  }
-}
-
 const readMemberships: Reader<MembershipRecord[]> = (data) => (Array.isArray(data) ? (data as MembershipRecord[]) : []);
 
 /** The dashboard's state and operations, named as the screen's own. */
@@ -99,12 +89,14 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   const keptMembership = useKeptStart(ENDPOINT_LARAVEL.USER_MEMBERSHIP, readMemberships);
   const [state, setState] = useState<HomeState>(() => ({
     ...INITIAL_HOME_STATE,
-    name: storedNow(PERSISTENT_KEY.NAME) ?? INITIAL_HOME_STATE.name,
+    name: persistentItemNow(PERSISTENT_KEY.NAME) ?? INITIAL_HOME_STATE.name,
     userMembership: keptMembership && stillValidMemberships(keptMembership.data),
   }));
   const [classes, setClasses] = useState<HomeClassRecord[] | false>();
   const [trainers, setTrainers] = useState<HomeTrainerRecord[] | false>();
-  const [userId, setUserId] = useState<string | undefined>(() => storedNow(PERSISTENT_KEY.USER_ID) ?? undefined);
+  const [userId, setUserId] = useState<string | undefined>(
+    () => persistentItemNow(PERSISTENT_KEY.USER_ID) ?? undefined,
+  );
   /** The branch list came back empty. */
   const [noBranches, setNoBranches] = useState(false);
   const patch = useCallback((fields: Partial<HomeState>) => setState((now) => ({ ...now, ...fields })), []);

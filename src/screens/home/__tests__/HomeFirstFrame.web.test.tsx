@@ -79,8 +79,7 @@ describe('a returning member’s Home in a browser', () => {
     }
     expect(membershipDrawings[0]).toBe('membership-inactive');
     expect(drawnMembers[0]).toEqual({ name: 'User', userId: undefined });
-    expect(log).toHaveBeenCalledWith('readKeptAnswerNow Error', 'SecurityError');
-    expect(log).toHaveBeenCalledWith('HomeScreen stored item Error', 'SecurityError');
+    expect(log).toHaveBeenCalledWith('persistentItemNow Error', 'SecurityError');
     // The fresh answer is drawn as ever.
     expect(screen.getByTestId('membership-active')).toBeOnTheScreen();
   });
