@@ -27,6 +27,26 @@ export default tseslint.config(
     },
   },
   {
+    // A browser's stacks are the native stack's web form (src/app/screenStack.web.ts), typed as the
+    // JavaScript stack: code that needs the JavaScript stack itself would break there unseen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/screenStack.ts', '**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/stack',
+              allowTypeImports: true,
+              message: 'Create stacks with createScreenStack (src/app/screenStack.ts); import only types from here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Metro bundles pictures and fonts through require() of their files.
     files: ['src/constants/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

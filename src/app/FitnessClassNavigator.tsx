@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
 import type { FitnessClassStackParamList } from './routes';
+import { createScreenStack } from './screenStack';
 import { HIDDEN_HEADER } from './stackOptions';
 
-const Stack = createStackNavigator<FitnessClassStackParamList>();
+const Stack = createScreenStack<FitnessClassStackParamList>();
 
 const FitnessClassListScreen = lazyScreen(() => import('../screens/classes/FitnessClassListScreen'));
 const FitnessClassDetailsScreen = lazyScreen(() => import('../screens/classes/FitnessClassDetailsScreen'));

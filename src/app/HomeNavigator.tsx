@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList } from './routes';
+import { createScreenStack } from './screenStack';
 import { REVEAL_FROM_BOTTOM } from './stackOptions';
 
-const Stack = createStackNavigator<HomeStackParamList>();
+const Stack = createScreenStack<HomeStackParamList>();
 
 const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen'), { firstOfNavigator: true });
 const NotificationScreen = lazyScreen(() => import('../screens/home/NotificationScreen'));

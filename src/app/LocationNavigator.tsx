@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import ServiceScheduleInformationScreen from '../screens/guest/ServiceScheduleInformationScreen';
 import type { LocationStackParamList } from './routes';
+import { createScreenStack } from './screenStack';
 import { HIDDEN_HEADER } from './stackOptions';
 
-const Stack = createStackNavigator<LocationStackParamList>();
+const Stack = createScreenStack<LocationStackParamList>();
 
 export default function LocationNavigator() {
   return (

@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
 import type { PersonalTrainerDashboardStackParamList } from './routes';
+import { createScreenStack } from './screenStack';
 import { HIDDEN_HEADER } from './stackOptions';
 
-const Stack = createStackNavigator<PersonalTrainerDashboardStackParamList>();
+const Stack = createScreenStack<PersonalTrainerDashboardStackParamList>();
 
 const PersonalTrainerScreen = lazyScreen(() => import('../screens/trainer_dashboard/PersonalTrainerScreen'));
 const TrainerActivitiesScreen = lazyScreen(() => import('../screens/trainer_dashboard/TrainerActivitiesScreen'));

@@ -1,7 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
 import PersonalTrainerDashboardNavigator from './PersonalTrainerDashboardNavigator';
 import type { ProfileStackParamList } from './routes';
+import { createScreenStack } from './screenStack';
 import { HIDDEN_HEADER } from './stackOptions';
 
 const ProfileLandingScreen = lazyScreen(() => import('../screens/profile/ProfileLandingScreen'));
@@ -11,7 +11,7 @@ const ChangePasswordScreen = lazyScreen(() => import('../screens/profile/ChangeP
 const MyProfileEditScreen = lazyScreen(() => import('../screens/profile/MyProfileEditScreen'));
 const DeactivateAccountScreen = lazyScreen(() => import('../screens/profile/DeactivateAccountScreen'));
 
-const Stack = createStackNavigator<ProfileStackParamList>();
+const Stack = createScreenStack<ProfileStackParamList>();
 
 export default function ProfileNavigator() {
   return (

@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
 import type { ScanQRStackParamList } from './routes';
+import { createScreenStack } from './screenStack';
 import { HIDDEN_HEADER } from './stackOptions';
 
-const Stack = createStackNavigator<ScanQRStackParamList>();
+const Stack = createScreenStack<ScanQRStackParamList>();
 
 // The camera and the decoder arrive with the scanner's own chunk, when the scanner first opens.
 const ScanQRScreen = lazyScreen(() => import('../screens/scan/ScanQRScreen'));

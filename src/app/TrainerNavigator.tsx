@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { lazyScreen } from './lazyScreen';
 import type { TrainerStackParamList } from './routes';
 import ScanQRNavigator from './ScanQRNavigator';
+import { createScreenStack } from './screenStack';
 import { BACK_SWIPE } from './stackOptions';
 
-const Stack = createStackNavigator<TrainerStackParamList>();
+const Stack = createScreenStack<TrainerStackParamList>();
 
 const TrainerListScreen = lazyScreen(() => import('../screens/trainers/TrainerListScreen'));
 const TrainerDetailsScreen = lazyScreen(() => import('../screens/trainers/TrainerDetailsScreen'));
