@@ -13,6 +13,7 @@ import type { Browser, Route } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
+import { writeSignedInChunk } from '../scripts/signedInChunk';
 import { exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
 
@@ -119,8 +120,9 @@ const SCREENS: ListScreen[] = [
   },
 ];
 
-function build(apiRoot: string): Promise<void> {
-  return exportWeb({ outDir: join(OUT, 'app'), cacheDir: join(OUT, 'metro-cache'), apiRoot });
+async function build(apiRoot: string): Promise<void> {
+  await exportWeb({ outDir: join(OUT, 'app'), cacheDir: join(OUT, 'metro-cache'), apiRoot });
+  writeSignedInChunk(join(OUT, 'app'));
 }
 
 interface Probe {

@@ -25,6 +25,7 @@ import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
 import { runLighthouse, serveHosted, type LighthouseFigures } from './lighthouse';
 import { reportRepeatStart } from './repeatStart';
+import { writeSignedInChunk } from '../scripts/signedInChunk';
 import { exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
 
@@ -38,14 +39,20 @@ type Kind = 'app' | 'blank';
 // Playwright polls its wait conditions through eval, which the site's script policy refuses.
 const CONTEXT = { viewport: { width: 414, height: 860 }, bypassCSP: true };
 
-/** Both exports the same way: production mode, minified, a clean cache of their own. */
-function build(kind: Kind, apiRoot: string): Promise<void> {
-  return exportWeb({
+/**
+ * Both exports the same way: production mode, minified, a clean cache of their own. The app's
+ * start script gets its signed-in chunk's address, as every export of the app does; its service
+ * worker only for the repeat start.
+ */
+async function build(kind: Kind, apiRoot: string): Promise<void> {
+  const outDir = join(OUT, kind);
+  await exportWeb({
     cwd: kind === 'app' ? ROOT : join(ROOT, 'bench', 'blank'),
-    outDir: join(OUT, kind),
+    outDir,
     cacheDir: join(OUT, `metro-cache-${kind}`),
     apiRoot,
   });
+  if (kind === 'app') writeSignedInChunk(outDir);
 }
 
 // Both run in the page. The sign-in screen counts once its text is drawn and its faces are in.

@@ -8,6 +8,7 @@ import { basename, join, resolve } from 'node:path';
 import { findChromium } from './browser';
 import { freePort, startLocalBackend } from './processes';
 import { writeServiceWorker } from '../scripts/serviceWorker';
+import { writeSignedInChunk } from '../scripts/signedInChunk';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -39,6 +40,8 @@ async function main() {
       },
     });
     if (build.status !== 0) throw new Error('The web export failed');
+    // The start script names the signed-in chunk before the worker lists the start script's content.
+    writeSignedInChunk(BUILD_DIR);
     await writeServiceWorker(BUILD_DIR);
     writeFileSync(portFile, String(apiPort));
   }

@@ -97,7 +97,9 @@ describe('a weak network at the club door', () => {
       downloadThroughput: (400 * 1024) / 8,
       uploadThroughput: (400 * 1024) / 8,
     });
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    // A returning start fetches the tabs' chunk beside the start bundle: on this line the page's
+    // own load outlasts the default wait.
+    await page.reload({ waitUntil: 'domcontentloaded', timeout: 120000 });
     await page.getByTestId('home-screen').waitFor({ timeout: 120000 });
     await page.getByTestId('membership-active').waitFor({ timeout: 60000 });
     await page.getByRole('tab', { name: 'Class' }).click();

@@ -6,7 +6,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 import { decideStartTree } from './startTree';
 
@@ -143,10 +142,6 @@ function reopenable(state: AnyState): PartialState<NavigationState> | undefined 
   if (!routes.length) return undefined;
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }
-
-// A signed-in start in a browser asks for the tabs' chunk while the rest of the start bundle is
-// still being evaluated: it is in by the first render, which then draws the tabs at once.
-if (decideStartTree() === 'MainNavigator') void MainNavigatorScreen.preload();
 
 /** The signed-in screens an opened address asked for, until the session gate takes them. */
 let requestedTarget: PartialState<NavigationState> | undefined;

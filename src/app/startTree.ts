@@ -5,3 +5,8 @@ export type StartTree = 'LoginNavigator' | 'MainNavigator' | null;
 export function decideStartTree(): StartTree {
   return null;
 }
+
+/** A phone's first frame is the gate, drawn at once: it waits for nothing. */
+export function startTreeLoading(): Promise<void> | null {
+  return null;
+}

@@ -2,7 +2,6 @@
  * @jest-environment jsdom
  */
 import { LINKING_CONFIG, getStateFromPath, takeRequestedTarget } from '../linking';
-import { MainNavigatorScreen } from '../rootScreens';
 import { decideStartTree } from '../startTree.web';
 import { secureStore } from '../../lib/secureStore.web';
 import { refuseStorage } from '../../../jest/browser';
@@ -10,18 +9,21 @@ import { refuseStorage } from '../../../jest/browser';
 // The browser's own decision, as the web build resolves it.
 jest.mock('../startTree', () => jest.requireActual('../startTree.web'));
 jest.mock('../../lib/storeNow', () => jest.requireActual('../../lib/storeNow.web'));
-jest.mock('../rootScreens', () => ({ MainNavigatorScreen: { preload: jest.fn(() => Promise.resolve()) } }));
+// The chunk after the phone entry, as the network delivers it: only the tabs' part is asked for.
+const mockTabsChunk = jest.fn<Promise<{ default: () => null }>, []>();
+jest.mock('../afterPhoneEntry', () => ({ MainNavigator: () => mockTabsChunk() }));
 
 type Nested = { routes: { name: string; state?: Nested }[] };
 
 beforeEach(() => {
   window.sessionStorage.clear();
   window.localStorage.clear();
-  jest.mocked(MainNavigatorScreen.preload).mockClear();
+  mockTabsChunk.mockReset();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
   takeRequestedTarget();
 });
 
@@ -56,17 +58,73 @@ describe('the start decision in a browser', () => {
   });
 });
 
-describe('the start bundle in a browser', () => {
-  it.each([
-    ['with a session asks for the tabs', '1|abc', 1],
-    ['without a session asks for nothing', null, 0],
-  ])('%s while it is evaluated', (_, token, loads) => {
-    if (token) window.sessionStorage.setItem('token', token);
+describe('what the first frame waits for in a browser', () => {
+  /** A start bundle evaluated afresh: the tabs' lazy screen has not asked for its chunk yet. */
+  function freshStart(): typeof import('../startTree.web') {
+    let start: typeof import('../startTree.web') | undefined;
     jest.isolateModules(() => {
-      const screens = require('../rootScreens') as typeof import('../rootScreens');
-      require('../linking');
-      expect(screens.MainNavigatorScreen.preload).toHaveBeenCalledTimes(loads);
+      start = require('../startTree.web');
     });
+    return start!;
+  }
+
+  /** Whether the promise has resolved, read after the pending callbacks have run. */
+  function watch(promise: Promise<void>) {
+    let resolved = false;
+    void promise.then(() => (resolved = true));
+    return async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      return resolved;
+    };
+  }
+
+  const never = () => new Promise<never>(() => {});
+
+  it('without a session: nothing, and the tabs are not asked for', () => {
+    expect(freshStart().startTreeLoading()).toBeNull();
+    expect(mockTabsChunk).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (arrive: () => void, fail: () => void) => void]>([
+    ['the tabs arrive', (arrive) => arrive()],
+    ['the chunk fails to load, which the tabs report when they are shown', (_, fail) => fail()],
+  ])('with a session: the tabs are asked for once, and it resolves when %s', async (_, settle) => {
+    jest.useFakeTimers();
+    let arrive = () => {};
+    let fail = () => {};
+    mockTabsChunk.mockImplementation(
+      () =>
+        new Promise((done, refuse) => {
+          arrive = () => done({ default: () => null });
+          fail = () => refuse(new Error('AsyncRequireError'));
+        }),
+    );
+    await secureStore.setItem('token', '1|abc');
+    const { startTreeLoading, START_TREE_WAIT_MS } = freshStart();
+    const loading = startTreeLoading();
+    expect(loading).not.toBeNull();
+    const resolved = watch(loading!);
+    expect(await resolved()).toBe(false);
+
+    settle(arrive, fail);
+    expect(await resolved()).toBe(true);
+    expect(mockTabsChunk).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0); // no cap left to fire once the load is over
+    await jest.advanceTimersByTimeAsync(START_TREE_WAIT_MS);
+    expect(mockTabsChunk).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a session whose tabs never arrive: resolves at the cap, not before', async () => {
+    jest.useFakeTimers();
+    mockTabsChunk.mockImplementation(never);
+    await secureStore.setItem('token', '1|abc');
+    const { startTreeLoading, START_TREE_WAIT_MS } = freshStart();
+    const resolved = watch(startTreeLoading()!);
+    await jest.advanceTimersByTimeAsync(START_TREE_WAIT_MS - 1);
+    expect(await resolved()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await resolved()).toBe(true);
+    expect(mockTabsChunk).toHaveBeenCalledTimes(1);
   });
 });
 
