@@ -188,17 +188,19 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     keep: true,
   });
 
-  /** `generation` is the number the whole load took when it began, before any store wait. */
+  /**
+   * `branchId`: the branch just chosen, not read back from the store, whose write may have failed.
+   * `generation` is the number the whole load took when it began, before any store wait; the
+   * callers have checked that it is still the current one.
+   */
   const loadClassAndPersonalTrainerInformationByBranch = useCallback(
-    async (generation: number) => {
-      const branchId = (await storedBranchId()) ?? '';
-      if (!branchLoads.isCurrent(generation)) return;
+    (branchId: string, generation: number) => {
       fetchMembershipInformation();
       classList.run(branchId, generation);
       trainerList.run(branchId, generation);
       notificationPreview.run(branchId, generation);
     },
-    [branchLoads, classList, fetchMembershipInformation, notificationPreview, trainerList],
+    [classList, fetchMembershipInformation, notificationPreview, trainerList],
   );
 
   const setDefaultSelectedBranch = useCallback(
@@ -206,7 +208,9 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       const current = () => branchLoads.isCurrent(generation);
       const stored = await storedBranchId();
       if (!current()) return;
+      let chosen: string;
       if (stored && branches.some((branch) => String(branch.id) === stored)) {
+        chosen = stored;
         patch({ selectedBranchId: stored });
       } else {
         // First start, or a stored branch that no longer exists: the first branch of the list.
@@ -225,8 +229,9 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
         }
         if (!current()) return;
         patch({ selectedBranchId: first.id });
+        chosen = String(first.id);
       }
-      await loadClassAndPersonalTrainerInformationByBranch(generation);
+      loadClassAndPersonalTrainerInformationByBranch(chosen, generation);
     },
     [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],
   );
@@ -337,7 +342,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       }
       if (!branchLoads.isCurrent(generation)) return;
       patch({ selectedBranchId: id });
-      await loadClassAndPersonalTrainerInformationByBranch(generation);
+      loadClassAndPersonalTrainerInformationByBranch(String(id), generation);
     },
     [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],
   );

@@ -33,11 +33,11 @@ async function keepFirstStart(memberships: unknown[]) {
 }
 
 /** A returning start whose branch list is held back: what Home draws before any answer. */
-async function returningStart(fresh: { code: number; data?: unknown }, branchId: number | string = 1) {
+async function returningStart(fresh: { code: number; data?: unknown }) {
   const sent = requests.length;
   const branchAnswer = gate();
   expectEnvelope('GET /branch', { code: 200, data: BRANCHES }, { wait: branchAnswer.wait });
-  expectBranchLoad(branchId, { memberships: fresh });
+  expectBranchLoad(1, { memberships: fresh });
   await renderApp();
   const beforeAnswers = [...membershipDrawings];
   branchAnswer.release();
@@ -72,8 +72,8 @@ describe('a returning member’s Home in a browser', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const restore = refuseStorage();
     try {
-      // Without its store Home cannot tell which branch was picked: it asks for none, as ever.
-      await returningStart({ code: 200, data: ACTIVE }, '');
+      // Without its store Home cannot tell which branch was picked: it shows the first one's lists.
+      await returningStart({ code: 200, data: ACTIVE });
     } finally {
       restore();
     }

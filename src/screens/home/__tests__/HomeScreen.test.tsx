@@ -97,6 +97,49 @@ describe('HomeScreen start-up and branch choice', () => {
     expect(screen.getAllByText(name).length).toBeGreaterThan(0);
   });
 
+  describe('a branch the device cannot keep (a full or locked store)', () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const write = setItem.getMockImplementation()!;
+    const refuseBranchWrites = () =>
+      setItem.mockImplementation(async (key: string, value: string) => {
+        if (key === 'selected_branch_id') throw new Error('QuotaExceededError');
+        return write(key, value);
+      });
+    afterEach(() => setItem.mockImplementation(write));
+
+    it('on a first start: the first branch is still shown and its lists loaded', async () => {
+      await signedIn();
+      refuseBranchWrites();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await renderHome();
+      expect(log).toHaveBeenCalledWith('HomeScreen branch write Error', expect.any(Error));
+      expect(await storedBranch()).toBeNull();
+      expect(sentUrls('branch_id=')).toEqual([
+        expect.stringContaining('/class?branch_id=1'),
+        expect.stringContaining('/trainer?branch_id=1'),
+        expect.stringContaining('/notifications?branch_id=1'),
+      ]);
+      expect(screen.getByText('Kavro Jakarta')).toBeOnTheScreen();
+    });
+
+    it('when picked: its own lists load, not those of the branch still stored', async () => {
+      await signedIn();
+      await renderHome();
+      refuseBranchWrites();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      expectBranchLoad(2);
+      await fireEvent.press(screen.getByRole('button', { name: /^Pilih lokasi klub: / }));
+      await fireEvent.press(
+        within(await screen.findByTestId('branch-sheet')).getByRole('button', { name: /^Kavro Bandung / }),
+      );
+      await settled(9);
+      expect(log).toHaveBeenCalledWith('HomeScreen branch write Error', expect.any(Error));
+      expect(await storedBranch()).toBe('1');
+      expect(sentUrls('branch_id=2')).toHaveLength(3);
+      expect(screen.getAllByText('Kavro Bandung').length).toBeGreaterThan(0);
+    });
+  });
+
   it('answers for a branch that is no longer selected are dropped', async () => {
     await signedIn();
     expectHomeStart({ classes: { code: 200, data: [{ ...CLASS, name: 'Kelas Jakarta' }] } });
