@@ -211,7 +211,6 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
       let chosen: string;
       if (stored && branches.some((branch) => String(branch.id) === stored)) {
         chosen = stored;
-        patch({ selectedBranchId: stored });
       } else {
         // First start, or a stored branch that no longer exists: the first branch of the list.
         const first = branches[0];
@@ -228,9 +227,9 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
           console.log('HomeScreen branch write Error', error);
         }
         if (!current()) return;
-        patch({ selectedBranchId: first.id });
         chosen = String(first.id);
       }
+      patch({ selectedBranchId: chosen });
       loadClassAndPersonalTrainerInformationByBranch(chosen, generation);
     },
     [branchLoads, loadClassAndPersonalTrainerInformationByBranch, patch],

@@ -218,6 +218,20 @@ export function holdNextStoreWrite(key = 'selected_branch_id'): { started: () =>
   return { started: () => begun, release: held.release };
 }
 
+/**
+ * Refuses every write of `key` (the stored branch) to the persistent store, as a full or locked
+ * store does, until the returned undo is called; other writes go through.
+ */
+export function refuseStoreWrites(key = 'selected_branch_id'): () => void {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const write = setItem.getMockImplementation()!;
+  setItem.mockImplementation(async (name: string, ...rest: unknown[]) => {
+    if (name === key) throw new Error('QuotaExceededError');
+    return write(name, ...rest);
+  });
+  return () => setItem.mockImplementation(write);
+}
+
 /** Holds back the answer of the next request until `release` is called. */
 export function holdNextAnswer(): () => void {
   let release!: () => void;

@@ -11,6 +11,7 @@ import {
   gate,
   holdAnswer,
   holdNextStoreWrite,
+  refuseStoreWrites,
   renderApp,
   renderHome,
   sentUrls,
@@ -98,14 +99,9 @@ describe('HomeScreen start-up and branch choice', () => {
   });
 
   describe('a branch the device cannot keep (a full or locked store)', () => {
-    const setItem = AsyncStorage.setItem as jest.Mock;
-    const write = setItem.getMockImplementation()!;
-    const refuseBranchWrites = () =>
-      setItem.mockImplementation(async (key: string, value: string) => {
-        if (key === 'selected_branch_id') throw new Error('QuotaExceededError');
-        return write(key, value);
-      });
-    afterEach(() => setItem.mockImplementation(write));
+    let allowWrites = () => {};
+    const refuseBranchWrites = () => void (allowWrites = refuseStoreWrites());
+    afterEach(() => allowWrites());
 
     it('on a first start: the first branch is still shown and its lists loaded', async () => {
       await signedIn();
