@@ -3,7 +3,8 @@
 // platforms into a scratch copy (from the SDK's own template, packed from node_modules, so the
 // check runs offline) and fails on a permission or plugin regression: the permissions Android
 // installs with (the app's manifest and the libraries' manifests merged at build), the usage texts
-// of the iOS plist, the light style, and the club's icon and splash on both platforms.
+// of the iOS plist, the light style, edge-to-edge drawing on Android (which the screens' keyboard
+// handling counts on), and the club's icon and splash on both platforms.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -97,6 +98,11 @@ function checkAndroid(dir) {
       `The Android manifest asks for ${name} beyond Android 12 (maxSdkVersion ${sdk})`,
     );
   }
+  // The screens pad themselves above the keyboard because an edge-to-edge window is not resized for it.
+  expect(
+    /^edgeToEdgeEnabled=true$/m.test(read(join(dir, 'android', 'gradle.properties'))),
+    'Android no longer draws edge to edge: the screens would give way to the keyboard twice',
+  );
   expect(
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(join(res, 'values', 'strings.xml'))),
     'Android does not apply the light style (expo-system-ui)',
