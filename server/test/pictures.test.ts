@@ -127,7 +127,7 @@ describe('profile pictures and account deletion', () => {
 });
 
 describe('picture files left by a crash', () => {
-  it('are removed at start when no member names them and they are older than a minute', async () => {
+  it('are removed at start when no member names them, however young: no upload runs yet', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavro-sweep-test-'));
     const databasePath = path.join(dir, 'test.sqlite');
     const folder = folderOf(databasePath);
@@ -156,8 +156,8 @@ describe('picture files left by a crash', () => {
       await buildServer(options).close();
       assert.deepEqual(
         filesIn(folder),
-        [files.youngPartial, files.other, files.named, files.youngOrphan].sort(),
-        'the orphan and the old partial file are gone',
+        [files.other, files.named].sort(),
+        'the orphans and the partial files are gone, also those of a crash a moment ago',
       );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
