@@ -3,12 +3,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { PassThrough } from 'node:stream';
+import { after, before, describe, it, mock } from 'node:test';
 import Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 import { buildServer } from '../src/app';
 import { MEMBER_WRITE_LIMITS } from '../src/lib/limits';
+import { PictureStore } from '../src/profile/pictures';
 import { bearer, sha512, startServer, type Envelope, type TestServer } from './helpers';
+import { parseRawAnswer, rawExchange } from './loopback';
 
 const API = '/api/v1';
 const PASSWORD = sha512('rahasia123');
@@ -161,6 +164,106 @@ describe('picture files left by a crash', () => {
       );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('an upload declared larger than the cap', () => {
+  it('is refused from its headers, before its body is sent', async () => {
+    const s = await startServer();
+    try {
+      const token = await register(s, '+6281388880097');
+      const exchange = await rawExchange(
+        s.base,
+        [
+          'POST /api/v1/users HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            `token: ${token}\r\nContent-Type: multipart/form-data; boundary=kavro\r\n` +
+            `Content-Length: ${6 * 1024 * 1024}\r\n\r\n--kavro\r\n`,
+        ],
+        { waitMs: 2000 },
+      );
+      const { status, body } = parseRawAnswer(exchange.text);
+      assert.equal(status, 422, exchange.text.slice(0, 200));
+      assert.equal((body as Envelope).message, 'Ukuran gambar maksimal 5 MB');
+      assert.deepEqual(filesIn(folderOf(s.app.kavro.settings.databasePath)), [], 'nothing written');
+      assert.equal((await upload(s, token, png(2))).code, 200, 'the write budget is untouched: a picture goes');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('serving pictures', () => {
+  it('a profile picture is streamed from its file, never read whole', async () => {
+    const s = await startServer();
+    try {
+      const token = await register(s, '+6281388880096');
+      const picture = png(64);
+      const uploaded = await upload(s, token, picture);
+      const readWhole = mock.method(fs, 'readFileSync');
+      try {
+        const response = await fetch(uploaded.data.image);
+        assert.equal(response.status, 200);
+        assert.equal(response.headers.get('content-length'), String(picture.length));
+        assert.deepEqual(Buffer.from(await response.arrayBuffer()), picture);
+        assert.equal(readWhole.mock.callCount(), 0);
+      } finally {
+        readWhole.mock.restore();
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('every picture address counts toward one budget per client address', async () => {
+    const s = await startServer({ pictureAddressLimit: 4 });
+    try {
+      const token = await register(s, '+6281388880095');
+      const profile = new URL((await upload(s, token, png(2))).data.image).pathname;
+      const get = (url: string, remoteAddress: string) => s.app.inject({ method: 'GET', url, remoteAddress });
+      const urls = [
+        '/media/classes/yoga.jpg',
+        '/media/trainers/none.png',
+        profile,
+        profile,
+        profile,
+        '/media/classes/yoga.jpg',
+      ];
+      const answers = await Promise.all(urls.map((url) => get(url, '10.0.0.9')));
+      assert.deepEqual(
+        answers.map((a) => a.statusCode),
+        [200, 404, 200, 200, 429, 429],
+      );
+      assert.ok(Number(answers[4].headers['retry-after']) > 0);
+      assert.equal((await get(profile, '10.0.0.10')).statusCode, 200, 'another address');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the sweep of leftovers', () => {
+  it('keeps the temporary file of an upload still arriving and removes the others', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavro-sweep-live-'));
+    try {
+      const store = new PictureStore(folder);
+      const stray = `.${'f'.repeat(32)}.partial`;
+      fs.writeFileSync(path.join(folder, stray), 'x');
+      const arriving = new PassThrough();
+      const received = store.receive(arriving);
+      arriving.write(png(3).subarray(0, 10));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(
+        store.sweep(() => false),
+        [stray],
+      );
+      arriving.end(png(3).subarray(10));
+      const upload = await received;
+      assert.equal(upload.type, 'png', 'the upload arrived whole');
+      store.discard(upload.partial);
+      assert.deepEqual(fs.readdirSync(folder), []);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   });
 });
