@@ -92,7 +92,7 @@ describe('one-time codes of one number, over many addresses', () => {
 
       s.advance(s.app.kavro.settings.otpNumberWindowSeconds);
       assert.equal((await sendCode(s, address(next++))).code, 200);
-      const owner = await verify(s, address(next++), await s.otpOf(PHONES.member));
+      const owner = await verify(s, address(next), await s.otpOf(PHONES.member));
       assert.equal(owner.code, 200, 'the owner gets in once the window is over');
       assert.match(owner.data.token, /^\d+\|/);
     }));
