@@ -141,7 +141,7 @@ export function defaultSettings(): Omit<Settings, 'databasePath' | ModeDefaults>
     createPasswordSessionLimit: 5,
     createPasswordNumberLimit: 10,
     apiAddressLimit: 1200,
-    pictureAddressLimit: 600,
+    pictureAddressLimit: 120,
     maxClockSkewSeconds: 300,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     seed: true,

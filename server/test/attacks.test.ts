@@ -179,6 +179,7 @@ describe('requests without a session cost no parsing', () => {
       const { status, body } = parseRawAnswer(exchange.text);
       assert.equal(status, 401, exchange.text.slice(0, 200));
       assert.equal((body as Envelope).data.reason, 'missing');
+      assert.ok(exchange.closed, 'the rest of the body is not waited for');
     }));
 
   it('authenticated routes count every request of an address; another address keeps its budget', () =>
