@@ -215,27 +215,28 @@ describe('serving pictures', () => {
     }
   });
 
-  it('every picture address counts toward one budget per client address', async () => {
-    const s = await startServer({ pictureAddressLimit: 4 });
+  it('pictures count toward budgets per client address: profile pictures the setting, drawn ones five times it', async () => {
+    const s = await startServer({ pictureAddressLimit: 2 });
     try {
       const token = await register(s, '+6281388880095');
       const profile = new URL((await upload(s, token, png(2))).data.image).pathname;
-      const get = (url: string, remoteAddress: string) => s.app.inject({ method: 'GET', url, remoteAddress });
-      const urls = [
-        '/media/classes/yoga.jpg',
-        '/media/trainers/none.png',
-        profile,
-        profile,
-        profile,
-        '/media/classes/yoga.jpg',
-      ];
-      const answers = await Promise.all(urls.map((url) => get(url, '10.0.0.9')));
+      const get = (url: string, remoteAddress = '10.0.0.9') => s.app.inject({ method: 'GET', url, remoteAddress });
+      const profiles = await Promise.all(Array.from({ length: 4 }, () => get(profile)));
       assert.deepEqual(
-        answers.map((a) => a.statusCode),
-        [200, 404, 200, 200, 429, 429],
+        profiles.map((a) => a.statusCode),
+        [200, 200, 429, 429],
       );
-      assert.ok(Number(answers[4].headers['retry-after']) > 0);
+      assert.ok(Number(profiles[2].headers['retry-after']) > 0);
+      const drawn = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => get(i % 2 ? '/media/classes/yoga.jpg' : '/media/trainers/none.png')),
+      );
+      assert.deepEqual(
+        drawn.map((a) => a.statusCode),
+        [404, 200, 404, 200, 404, 200, 404, 200, 404, 200, 429, 429],
+      );
       assert.equal((await get(profile, '10.0.0.10')).statusCode, 200, 'another address');
+      s.advance(60);
+      assert.equal((await get(profile)).statusCode, 200, 'the next minute');
     } finally {
       await s.close();
     }

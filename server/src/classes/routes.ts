@@ -258,7 +258,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
     );
   });
 
-  app.get(`${PICTURE_PATH}/:file`, pictureLimit(ctx), async (request, reply) => {
+  app.get(`${PICTURE_PATH}/:file`, pictureLimit(ctx, 'drawn'), async (request, reply) => {
     const { file } = request.params as { file: string };
     const picture = /^[a-z]+\.jpg$/.test(file) ? pictureJpeg(file.slice(0, -4)) : undefined;
     if (!picture) return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');

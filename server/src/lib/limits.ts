@@ -235,14 +235,16 @@ export function countMemberWrite(ctx: AppContext, rule: LimitRule, userId: numbe
 }
 
 /**
- * Picture requests of one client address (class and trainer pictures, profile pictures): they
- * need no session, so this budget is all that stands before a flood of one known address.
+ * Picture requests of one client address: they need no session, so this budget is all that
+ * stands before a flood of one known address. Profile pictures (files of up to 5 MB) count
+ * under `pictureAddressLimit`; the class and trainer pictures, drawn once and held in memory (tens
+ * of KB), under five times as much, since a screen shows many of them.
  */
-export function pictureLimit(ctx: AppContext): { onRequest: preHandlerAsyncHookHandler } {
+export function pictureLimit(ctx: AppContext, kind: 'profile' | 'drawn'): { onRequest: preHandlerAsyncHookHandler } {
   return {
     onRequest: limitRequests(ctx, () => ({
-      name: 'picture_address',
-      max: ctx.settings.pictureAddressLimit,
+      name: `picture_address_${kind}`,
+      max: ctx.settings.pictureAddressLimit * (kind === 'profile' ? 1 : 5),
       windowSeconds: 60,
     })),
   };

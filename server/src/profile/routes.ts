@@ -225,7 +225,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   // are 128 random bits, change with every upload, and answer only while they are a member's.
   app.get(
     `${API}${PROFILE_PATHS.PROFILE_PICTURE}/:name`,
-    pictureLimit(ctx),
+    pictureLimit(ctx, 'profile'),
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const { name } = request.params;
       const owned = PICTURE_NAME.test(name) && db.prepare('SELECT 1 FROM users WHERE image_file = ?').get(name);

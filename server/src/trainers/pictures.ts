@@ -39,7 +39,7 @@ function portrait(background: string, figure: string): Buffer {
 export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/media/trainers/:file',
-    pictureLimit(ctx),
+    pictureLimit(ctx, 'drawn'),
     async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
       const match = /^([a-z0-9-]{1,40})\.png$/.exec(request.params.file);
       const colours = match ? PICTURE_COLOURS[match[1]] : undefined;
