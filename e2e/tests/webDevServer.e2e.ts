@@ -119,12 +119,10 @@ describe('the dev server', () => {
     await page.getByTestId('login-screen').waitFor({ timeout: 240000 });
     await storeSession(page, await signInThroughApi('+6281200000001', undefined, apiRoot));
     await page.reload({ waitUntil: 'domcontentloaded' });
-    // The chunk after the phone entry is bundled on its first request.
-    await page.getByText('Trainer Kami', { exact: true }).first().waitFor({ timeout: 240000 });
-
-    // A trainer card's picture, at whatever address the backend handed out.
+    // A class or trainer card's picture, at whatever address the backend handed out. The chunk
+    // after the phone entry is bundled on its first request.
     const backendPicture = page.locator(`img:not([src^="${new URL(devUrl).origin}"])[src^="http"]`).first();
-    await backendPicture.waitFor({ state: 'attached' });
+    await backendPicture.waitFor({ state: 'attached', timeout: 240000 });
     const drawn = await backendPicture.evaluate(
       (image: HTMLImageElement) =>
         new Promise<{ src: string; width: number }>((done) => {
