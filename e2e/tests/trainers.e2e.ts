@@ -179,8 +179,11 @@ describe('buying a session package against the local backend', () => {
 describe('the payment window where pop-ups open only from a gesture', () => {
   test('opens within the press although the order is answered seconds later, and the package is bought', async () => {
     const { page, errors } = await openTrainerTab(strictBrowser());
-    const refused = await page.evaluate(() => window.open('about:blank') === null);
-    assert.ok(refused, 'this browser refuses a window opened outside a gesture');
+    // The test's own script counts as a gesture for a few seconds; after them it no longer does.
+    const refused = await page.evaluate(
+      () => new Promise<boolean>((done) => setTimeout(() => done(window.open('about:blank') === null), 6000)),
+    );
+    assert.ok(refused, 'this browser refuses a window opened seconds after a gesture');
     await page.getByRole('button', { name: 'Jadwalkan Sesi' }).first().click();
     await page.getByText('Detail Trainer').waitFor();
     await page.getByRole('radio', { name: 'Paket 4 Sesi', exact: true }).click();

@@ -123,15 +123,12 @@ describe('the dev server', () => {
     // after the phone entry is bundled on its first request.
     const backendPicture = page.locator(`img:not([src^="${new URL(devUrl).origin}"])[src^="http"]`).first();
     await backendPicture.waitFor({ state: 'attached', timeout: 240000 });
-    const drawn = await backendPicture.evaluate(
-      (image: HTMLImageElement) =>
-        new Promise<{ src: string; width: number }>((done) => {
-          const report = () => done({ src: image.src, width: image.naturalWidth });
-          if (image.complete) report();
-          image.addEventListener('load', report);
-          image.addEventListener('error', report);
-          setTimeout(report, 15000);
-        }),
+    // decode() settles once the picture is drawn, and fails when it was refused or broken.
+    const drawn = await backendPicture.evaluate((image: HTMLImageElement) =>
+      image.decode().then(
+        () => ({ src: image.src, width: image.naturalWidth }),
+        () => ({ src: image.src, width: 0 }),
+      ),
     );
     const violations = await page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked);
     assert.equal(new URL(drawn.src).origin, new URL(apiRoot).origin, 'the picture is at the API origin');
