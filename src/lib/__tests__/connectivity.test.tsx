@@ -7,7 +7,10 @@ import { Fetcher } from '../../api/Fetcher';
 import type { RequestFailure } from '../../api/types';
 import OfflineBar from '../../components/OfflineBar';
 import { isOffline } from '../connectivity';
-import { markShownKeptAnswer } from '../shownAnswerAge';
+import { forgetShown, markShown } from '../shownAnswers';
+
+const markShownKeptAnswer = (owner: object, savedAt: number) =>
+  markShown(owner, { screen: 'Home', savedAt, failed: false, rerun: () => undefined, isFocused: () => true });
 
 beforeEach(() => {
   secureStoreMock.values.set('token', 'abc|123');
@@ -53,11 +56,11 @@ describe('connectivity', () => {
       markShownKeptAnswer(classes, new Date(2026, 11, 25, 21, 40).getTime());
     });
     expect(screen.getByText('Data terakhir diperbarui 21:40')).toBeTruthy();
-    await act(() => markShownKeptAnswer(classes, null));
+    await act(() => forgetShown(classes));
     expect(screen.getByText('Data terakhir diperbarui 08:05')).toBeTruthy();
 
     await act(() => setDeviceOnline(true));
     expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
-    await act(() => markShownKeptAnswer(home, null));
+    await act(() => forgetShown(home));
   });
 });
