@@ -260,7 +260,11 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
         answered = true;
         if (used === undefined) {
           if (response.code === HTTP_STATUS.OK) return failSafely();
-          if (endsSession || !keptShown) return refused ? refused(response, ...args) : failSafely();
+          if (endsSession || !keptShown) {
+            // The backend's verdict: nothing to ask again for once the network returns.
+            if (keptUnder && shown.current.savedAt === null) report(null, false);
+            return refused ? refused(response, ...args) : failSafely();
+          }
           // A refusal over a kept answer: it stays, saying that it could not be renewed.
           if (keptUnder) report(shown.current.savedAt, true);
           return;

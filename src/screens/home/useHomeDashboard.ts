@@ -14,6 +14,7 @@ import { noAnswerMessage, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { parseDateTime } from '../../lib/dates';
 import { persistentItemNow } from '../../lib/storeNow';
+import { useScreenRefresh } from '../../lib/shownAnswers';
 import { useKeptStart, useRequest, type Reader } from '../../lib/useRequest';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
@@ -257,6 +258,27 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     [patch],
   );
 
+  /**
+   * Draws what the dashboard last showed. `always`: also over its waiting state, once the branch
+   * list the rest waits on could not be renewed.
+   */
+  const showKeptDashboard = useCallback(
+    async (generation: number, always = false) => {
+      const show = <A extends unknown[]>(
+        request: { showKept: (...args: A) => void; restoreKept: (...args: A) => void },
+        ...args: A
+      ) => (always ? request.restoreKept(...args) : request.showKept(...args));
+      if (!always) show(branchListRef.current, generation);
+      show(membership, membershipLoads.next());
+      const branchId = await storedBranchId();
+      if (!branchId || !branchLoads.isCurrent(generation)) return;
+      show(classList, branchId, generation);
+      show(trainerList, branchId, generation);
+      show(notificationPreview, branchId, generation);
+    },
+    [branchLoads, classList, membership, membershipLoads, notificationPreview, trainerList],
+  );
+
   // An OK without a list says nothing of the session: told like no answer at all. No answer at
   // all is no verdict on the session either: the member is told and may pull to retry.
   const branchList = useRequest<BranchRecord[], [generation: number]>({
@@ -264,17 +286,23 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     read: listData<BranchRecord>,
     ok: (branches, response, generation) => {
       if (response.keptAt !== undefined) return void showKeptBranches(branches);
-      if (!branchLoads.isCurrent(generation)) return;
       setNoBranches(false);
       patch({ branches });
-      void setDefaultSelectedBranch(branches, generation);
+      // A branch picked meanwhile loads its own lists; the list itself is still the fresh one.
+      if (branchLoads.isCurrent(generation)) void setDefaultSelectedBranch(branches, generation);
     },
-    refused: (_response, generation) => {
-      if (branchLoads.isCurrent(generation)) sessionEnded();
+    // Whatever was picked meanwhile, a refused branch list is the end of the session.
+    refused: () => sessionEnded(),
+    // The lists wait on the branch list: without it, what was kept stands in for them too.
+    failed: (generation) => {
+      if (branchLoads.isCurrent(generation)) void showKeptDashboard(generation, true);
     },
+    endsSession: true,
     alert: alertModal,
     keep: true,
   });
+  const branchListRef = useRef(branchList);
+  branchListRef.current = branchList;
 
   /** Asks for the branch list; yields the number of the load it starts. */
   const fetchBranch = useCallback(() => {
@@ -283,19 +311,8 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     return generation;
   }, [branchList, branchLoads]);
 
-  /** Draws what the dashboard last showed, at once, while its requests are out. */
-  const showKeptDashboard = useCallback(
-    async (generation: number) => {
-      branchList.showKept(generation);
-      membership.showKept(membershipLoads.next());
-      const branchId = await storedBranchId();
-      if (!branchId || !branchLoads.isCurrent(generation)) return;
-      classList.showKept(branchId, generation);
-      trainerList.showKept(branchId, generation);
-      notificationPreview.showKept(branchId, generation);
-    },
-    [branchList, branchLoads, classList, membership, membershipLoads, notificationPreview, trainerList],
-  );
+  // Back online, the dashboard asks by its own plan: the branch list first, and its answer loads the rest.
+  useScreenRefresh(() => void fetchBranch());
 
   const loadName = useCallback(async () => {
     try {
