@@ -63,8 +63,11 @@ export interface RequestPlan<T, A extends unknown[]> {
    * page of a history, say).
    */
   keep?: boolean | ((...args: A) => boolean);
-  /** Any refusal means the session has ended: `refused` runs for it always, kept answer or not. */
-  endsSession?: boolean;
+  /**
+   * A refusal that means the session has ended (any, or those the function names): `refused` runs
+   * for it always, kept answer or not, also for a run overtaken meanwhile.
+   */
+  endsSession?: boolean | ((response: Envelope) => boolean);
   /**
    * The kept answer the screen drew in its first frame (`useKeptStart`): a run for its address
    * counts it as on screen, and its age is shown until a fresh answer replaces it.
@@ -250,17 +253,19 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
       const completion: Completion = (response) => {
         const { refused, endsSession } = latestPlan.current;
         const used = usedOf(response);
+        const sessionEnded =
+          used === undefined &&
+          response.code !== HTTP_STATUS.OK &&
+          (typeof endsSession === 'function' ? endsSession(response) : endsSession === true);
         if (!current()) {
           // The end of a session counts however late it comes.
-          if (endsSession && used === undefined && response.code !== HTTP_STATUS.OK && runs.isPresent()) {
-            refused?.(response, ...args);
-          }
+          if (sessionEnded && runs.isPresent()) refused?.(response, ...args);
           return;
         }
         answered = true;
         if (used === undefined) {
           if (response.code === HTTP_STATUS.OK) return failSafely();
-          if (endsSession || !keptShown) {
+          if (sessionEnded || !keptShown) {
             // The backend's verdict: nothing to ask again for once the network returns.
             if (keptUnder && shown.current.savedAt === null) report(null, false);
             return refused ? refused(response, ...args) : failSafely();
@@ -296,8 +301,11 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
         // fresh answers (a refresh, a return from a payment) shows the screen's own waiting state
         // until it fails.
         if (stillShown && shown.current.savedAt !== null) keptShown = true;
+        const waiting = !keptShown && freshShown.current && !isOffline();
+        // A new attempt; over the screen's waiting state no age is shown.
+        report(waiting ? null : shown.current.savedAt, false);
         const keptDrawn =
-          keptShown || (freshShown.current && !isOffline())
+          keptShown || waiting
             ? Promise.resolve()
             : drawKept(keptUnder).catch((error: unknown) => console.log('useRequest.kept Error', error));
         send(call, completion, (failure) => void keptDrawn.then(() => failSafely(failure)));

@@ -42,6 +42,15 @@ describe('connectivity', () => {
     expect(await getBranches()).toEqual({ code: 200 });
   });
 
+  it('an unknown network state (the library has not answered yet) is not offline: the request goes out', async () => {
+    isOffline();
+    setDeviceOnline(false);
+    setDeviceOnline(null);
+    expect(isOffline()).toBe(false);
+    expectEnvelope(`GET ${ENDPOINT_LARAVEL.BRANCH}`, { code: 200, data: [] });
+    expect(await getBranches()).toEqual({ code: 200 });
+  });
+
   it('shows the offline bar only while offline, with the time of the oldest kept answer on screen', async () => {
     await render(<OfflineBar />);
     expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
