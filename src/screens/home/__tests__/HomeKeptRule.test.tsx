@@ -55,6 +55,23 @@ describe('Home over its kept answers', () => {
     expect(screen.queryByTestId('kept-answer-age')).toBeNull();
   });
 
+  it('after fresh answers and a pull-to-refresh offline, back online it asks by its plan, not each list again', async () => {
+    await signedIn();
+    await renderHome({ memberships: { code: 200, data: ACTIVE } });
+    await tick();
+    await act(async () => setDeviceOnline(false));
+    await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await tick();
+    expect(screen.getByTestId('membership-active')).toBeOnTheScreen();
+    const sent = requests.length;
+    expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
+    expectBranchLoad(1, { memberships: { code: 200, data: ACTIVE } });
+    await act(async () => setDeviceOnline(true));
+    await settled(sent + 5);
+    await tick();
+    expect(sentSince(sent)).toEqual(HOME_PLAN);
+  });
+
   it('covered when the network returns, asks once it is in front again', async () => {
     await offlineStart();
     await act(async () => navigationRef.navigate('MainNavigator', { screen: 'Class' }));
