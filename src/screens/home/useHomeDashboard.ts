@@ -15,7 +15,7 @@ import { listData } from '../../lib/answerData';
 import { parseDateTime } from '../../lib/dates';
 import { persistentItemNow } from '../../lib/storeNow';
 import { useScreenRefresh } from '../../lib/shownAnswers';
-import { useKeptStart, useRequest, type Reader } from '../../lib/useRequest';
+import { useKeptStart, useRequest, type Reader, type Request } from '../../lib/useRequest';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
@@ -259,16 +259,13 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
   );
 
   /**
-   * Draws what the dashboard last showed. `always`: also over its waiting state, once the branch
-   * list the rest waits on could not be renewed.
+   * Draws the lists the dashboard last showed below the branch picker. `always`: also over their
+   * waiting state, once the branch list they wait on could not be renewed.
    */
-  const showKeptDashboard = useCallback(
-    async (generation: number, always = false) => {
-      const show = <A extends unknown[]>(
-        request: { showKept: (...args: A) => void; restoreKept: (...args: A) => void },
-        ...args: A
-      ) => (always ? request.restoreKept(...args) : request.showKept(...args));
-      if (!always) show(branchListRef.current, generation);
+  const showKeptLists = useCallback(
+    async (generation: number, always: boolean) => {
+      const show = <A extends unknown[]>(request: Request<A>, ...args: A) =>
+        always ? request.restoreKept(...args) : request.showKept(...args);
       show(membership, membershipLoads.next());
       const branchId = await storedBranchId();
       if (!branchId || !branchLoads.isCurrent(generation)) return;
@@ -295,14 +292,12 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     refused: () => sessionEnded(),
     // The lists wait on the branch list: without it, what was kept stands in for them too.
     failed: (generation) => {
-      if (branchLoads.isCurrent(generation)) void showKeptDashboard(generation, true);
+      if (branchLoads.isCurrent(generation)) void showKeptLists(generation, true);
     },
     endsSession: true,
     alert: alertModal,
     keep: true,
   });
-  const branchListRef = useRef(branchList);
-  branchListRef.current = branchList;
 
   /** Asks for the branch list; yields the number of the load it starts. */
   const fetchBranch = useCallback(() => {
@@ -310,6 +305,15 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     branchList.run(generation);
     return generation;
   }, [branchList, branchLoads]);
+
+  /** Draws what the dashboard last showed, at once, while its requests are out. */
+  const showKeptDashboard = useCallback(
+    (generation: number) => {
+      branchList.showKept(generation);
+      void showKeptLists(generation, false);
+    },
+    [branchList, showKeptLists],
+  );
 
   // Back online, the dashboard asks by its own plan: the branch list first, and its answer loads the rest.
   useScreenRefresh(() => void fetchBranch());
@@ -340,7 +344,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     }
     void loadName();
     // Meanwhile what the dashboard showed last time, unless fresh answers are already drawn.
-    void showKeptDashboard(fetchBranch());
+    showKeptDashboard(fetchBranch());
   }, [branchLoads, fetchBranch, forceLogout, loadName, showKeptDashboard]);
 
   // Start-up runs once, on creation: every step above keeps its identity for the screen's lifetime.
