@@ -179,7 +179,8 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
     [navigation, owner, screen],
   );
   useEffect(() => {
-    report(shown.current.savedAt, shown.current.failed);
+    // Only requests that keep their answers take part in what the screen shows of kept ones.
+    if (latestPlan.current.keep) report(shown.current.savedAt, shown.current.failed);
     return () => forgetShown(owner);
   }, [owner, report]);
   // The network came back while another screen was in front: this one asks once it is.
