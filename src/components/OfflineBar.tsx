@@ -1,14 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Color } from '../constants/theme';
 import { useIsOffline } from '../lib/connectivity';
-import { useOldestShownKeptAnswer } from '../lib/shownAnswerAge';
+import { clockTime } from '../lib/clockTime';
+import { useOldestShownKeptAnswer } from '../lib/shownAnswers';
 import AdjustableText from './AdjustableText';
-
-// Without the date library: the bar sits in the start bundle.
-const clockTime = (time: number) => {
-  const at = new Date(time);
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-};
 
 /** Says that the device has no network and, when kept answers are shown, how old they are. */
 export default function OfflineBar() {

@@ -48,6 +48,7 @@ export type { MembershipPricingCardProps } from './MembershipPricingCard';
 export { default as TrainerPricingCard } from './TrainerPricingCard';
 export type { TrainerPricingCardProps } from './TrainerPricingCard';
 export { default as LandingServiceView } from './LandingServiceView';
+export { default as KeptAnswerAge } from './KeptAnswerAge';
 export { default as OfflineBar } from './OfflineBar';
 export type { LandingServiceViewProps } from './LandingServiceView';
 export { TOUCH_TARGET, touchArea } from './styles';

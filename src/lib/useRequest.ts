@@ -4,9 +4,9 @@ import { Fetcher, HTTP_STATUS } from '../api';
 import type { Completion, Envelope, OnFailure, RequestFailure } from '../api/types';
 import type { AlertModalHandle } from '../components/AlertModal';
 import { showLoadFailure } from './alerts';
-import { isOffline, onConnectivityChange } from './connectivity';
+import { isOffline } from './connectivity';
 import { keepAnswer, readKeptAnswer, readKeptAnswerNow } from './keptAnswers';
-import { markShownKeptAnswer } from './shownAnswerAge';
+import { forgetShown, markShown, screenFocused, useScreenKey } from './shownAnswers';
 import { useRequestGeneration } from './useRequestGeneration';
 
 /** One request, named by the `Fetcher` operation that sends it. */
@@ -57,11 +57,17 @@ export interface RequestPlan<T, A extends unknown[]> {
   /** Sent once when the screen is created, with these arguments (`true` for none). */
   runOnCreation?: A extends [] ? true : A;
   /**
-   * A GET whose last used answer is kept on the device under its address: the next run draws it
-   * at once while the request is out, and the run is sent again when the network comes back.
-   * A function decides per run (only the first page of a history, say).
+   * A GET whose last used answer is kept on the device under its address, drawn by the rule of
+   * `shownAnswers.ts`: at once on a first run or without network, in place of a failure, with its
+   * age, and asked again when the network comes back. A function decides per run (only the first
+   * page of a history, say).
    */
   keep?: boolean | ((...args: A) => boolean);
+  /**
+   * A refusal that means the session has ended (any, or those the function names): `refused` runs
+   * for it always, kept answer or not, also for a run overtaken meanwhile.
+   */
+  endsSession?: boolean | ((response: Envelope) => boolean);
   /**
    * The kept answer the screen drew in its first frame (`useKeptStart`): a run for its address
    * counts it as on screen, and its age is shown until a fresh answer replaces it.
@@ -82,9 +88,12 @@ export interface Request<A extends unknown[]> {
   run: (...args: A) => void;
   /**
    * Draws the kept answer of the request for these arguments without sending it, unless a fresh
-   * answer is already shown: for a screen whose requests wait on one another.
+   * answer is already shown and the device is online: for a screen whose requests wait on one
+   * another.
    */
   showKept: (...args: A) => void;
+  /** Draws the kept answer even over the screen's waiting state: after a failure of what it waited on. */
+  restoreKept: (...args: A) => void;
 }
 
 function send(call: RequestCall, completion: Completion, onFailure: OnFailure): void {
@@ -140,21 +149,42 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
   });
   const runs = useRequestGeneration();
   const navigation = useContext(NavigationContext);
+  const screen = useScreenKey();
   const lastRun = useRef<{ args: A } | null>(null);
-  // Stands for this request in the offline bar's age of what is shown.
-  const shownOwner = useRef({}).current;
+  // Stands for this request in what its screen shows (`shownAnswers.ts`).
+  const owner = useRef({}).current;
   const [start] = useState(() => plan.shownAtStart ?? null);
-  /**
-   * The address whose answer, kept or fresh, is on screen now: a run again for it does not draw
-   * the kept one, which is never newer than what is shown.
-   */
-  const onScreen = useRef<string | null>(start?.address ?? null);
-  useEffect(() => {
-    if (start) markShownKeptAnswer(shownOwner, start.savedAt);
-    return () => markShownKeptAnswer(shownOwner, null);
-  }, [shownOwner, start]);
-  /** Whether a fresh answer was drawn: from then on a kept one never goes over what is shown. */
+  /** The address of the kept answer drawn in the first frame, until anything else is drawn. */
+  const startOnScreen = useRef<string | null>(start?.address ?? null);
+  /** Whether a fresh answer was drawn: from then on a run online shows the screen's waiting state. */
   const freshShown = useRef(false);
+  /** Counts the fresh answers drawn: a kept answer read meanwhile is older. */
+  const freshCount = useRef(0);
+  const runRef = useRef<(args: A, stillShown: boolean) => void>(() => undefined);
+  const shown = useRef({ savedAt: start?.savedAt ?? null, failed: false });
+  const report = useCallback(
+    (savedAt: number | null, failed: boolean) => {
+      shown.current = { savedAt, failed };
+      markShown(owner, {
+        screen,
+        savedAt,
+        failed,
+        rerun: () => {
+          const last = lastRun.current;
+          if (last) runRef.current(last.args, true);
+        },
+        isFocused: () => !navigation || navigation.isFocused(),
+      });
+    },
+    [navigation, owner, screen],
+  );
+  useEffect(() => {
+    // Only requests that keep their answers take part in what the screen shows of kept ones.
+    if (latestPlan.current.keep) report(shown.current.savedAt, shown.current.failed);
+    return () => forgetShown(owner);
+  }, [owner, report]);
+  // The network came back while another screen was in front: this one asks once it is.
+  useEffect(() => navigation?.addListener('focus', () => screenFocused(screen)), [navigation, screen]);
 
   /** The answer as the screen uses it: its data on OK, none on NOT_FOUND, else undefined. */
   const usedOf = useCallback((response: Envelope): { data: T } | 'none' | undefined => {
@@ -173,83 +203,117 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
     [],
   );
 
-  /** Draws the kept answer of `address` unless a fresher one is shown; whether it is on screen. */
+  /**
+   * Draws the kept answer of `address`, also over what the screen shows of it (the screen may
+   * have cleared it to ask again); whether one is on screen now.
+   */
   const drawKeptAnswer = useCallback(
     async (address: string, args: A, stillWanted: () => boolean): Promise<boolean> => {
+      if (startOnScreen.current === address) return true;
       const kept = await readKeptAnswer<Envelope>(address);
       if (!kept || !stillWanted()) return false;
-      if (onScreen.current === address) return true;
       const used = usedOf(kept.data);
       if (used === undefined) return false;
-      onScreen.current = address;
-      markShownKeptAnswer(shownOwner, kept.savedAt);
+      startOnScreen.current = null;
+      report(kept.savedAt, false);
       await draw(used, { ...kept.data, keptAt: kept.savedAt }, args);
       return true;
     },
-    [draw, shownOwner, usedOf],
+    [draw, report, usedOf],
   );
 
-  const run = useCallback(
-    (...args: A) => {
+  /** `stillShown`: asked again by the network's return, over what the screen still shows. */
+  const runWith = useCallback(
+    (args: A, stillShown: boolean) => {
       // Numbered before any wait, so that a later run started meanwhile wins.
       const generation = runs.next();
       const current = () => runs.isCurrent(generation);
       lastRun.current = { args };
+      const freshBefore = freshCount.current;
       let answered = false;
       let keptShown = false;
-      const fail = (failure?: RequestFailure) => {
+      let keptUnder: string | null = null;
+      /** No usable answer: over a kept answer the age line says so, else the screen's alert. */
+      const fail = async (failure?: RequestFailure) => {
         if (!current()) return;
+        // Without any answer the kept one stands in (a refresh that timed out, say); an answer
+        // that came, unreadable, is no place for it.
+        if (!keptShown && failure && keptUnder) {
+          keptShown = await drawKeptAnswer(keptUnder, args, () => current() && freshCount.current === freshBefore);
+          if (!current()) return;
+        }
         const { failed, alert, afterAlert, showFailure } = latestPlan.current;
+        if (keptUnder) report(keptShown ? shown.current.savedAt : null, true);
         failed?.(...args);
-        // Offline with the last answer on screen, the offline bar tells the member already.
-        if (keptShown && failure?.kind === 'offline') return;
+        if (keptShown) return;
         if (showFailure) showFailure(...args);
         else if (alert) showLoadFailure(alert.current, afterAlert);
       };
-      const completion =
-        (keptUnder: string | null): Completion =>
-        (response) => {
-          if (!current()) return;
-          answered = true;
-          const used = usedOf(response);
-          if (used === undefined) {
-            if (response.code === HTTP_STATUS.OK) return fail();
-            const { refused } = latestPlan.current;
-            return refused ? refused(response, ...args) : fail();
+      const failSafely = (failure?: RequestFailure) =>
+        void fail(failure).catch((error: unknown) => console.log('useRequest.fail Error', error));
+      const completion: Completion = (response) => {
+        const { refused, endsSession } = latestPlan.current;
+        const used = usedOf(response);
+        const sessionEnded =
+          used === undefined &&
+          response.code !== HTTP_STATUS.OK &&
+          (typeof endsSession === 'function' ? endsSession(response) : endsSession === true);
+        if (!current()) {
+          // The end of a session counts however late it comes.
+          if (sessionEnded && runs.isPresent()) refused?.(response, ...args);
+          return;
+        }
+        answered = true;
+        if (used === undefined) {
+          if (response.code === HTTP_STATUS.OK) return failSafely();
+          if (sessionEnded || !keptShown) {
+            // The backend's verdict: nothing to ask again for once the network returns.
+            if (keptUnder && shown.current.savedAt === null) report(null, false);
+            return refused ? refused(response, ...args) : failSafely();
           }
-          // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
-          freshShown.current = true;
-          onScreen.current = keptUnder;
-          if (keptUnder) {
-            void keepAnswer(keptUnder, { code: response.code, message: response.message, data: response.data });
-            markShownKeptAnswer(shownOwner, null);
-          }
-          const drawn = draw(used, response, args);
-          const { fresh } = latestPlan.current;
-          if (!fresh) return drawn;
-          const data = used === 'none' ? undefined : used.data;
-          const follow = () => fresh(data, response, ...args);
-          return drawn instanceof Promise ? drawn.then(follow) : follow();
-        };
+          // A refusal over a kept answer: it stays, saying that it could not be renewed.
+          if (keptUnder) report(shown.current.savedAt, true);
+          return;
+        }
+        // Every answer the screen uses passes here: its data on OK, or none on NOT_FOUND.
+        freshShown.current = true;
+        freshCount.current += 1;
+        startOnScreen.current = null;
+        if (keptUnder) {
+          void keepAnswer(keptUnder, { code: response.code, message: response.message, data: response.data });
+          report(null, false);
+        }
+        const drawn = draw(used, response, args);
+        const { fresh } = latestPlan.current;
+        if (!fresh) return drawn;
+        const data = used === 'none' ? undefined : used.data;
+        const follow = () => fresh(data, response, ...args);
+        return drawn instanceof Promise ? drawn.then(follow) : follow();
+      };
       const drawKept = async (address: string) => {
         // An answer that came first is fresher; a failure waits for this draw instead.
         if (await drawKeptAnswer(address, args, () => !answered && current())) keptShown = true;
       };
       const sendBuilt = (call: RequestCall) => {
         if (!current() && !latestPlan.current.sendEveryRun) return;
-        const keptUnder = keeps(latestPlan.current, args) && 'get' in call ? call.get : null;
-        if (!keptUnder) return send(call, completion(null), fail);
+        keptUnder = keeps(latestPlan.current, args) && 'get' in call ? call.get : null;
+        if (!keptUnder) return send(call, completion, failSafely);
         // Kept answers are for the first drawing, or for a device without network: a run after
-        // fresh answers (a refresh, a return from a payment) shows the screen's own waiting state.
+        // fresh answers (a refresh, a return from a payment) shows the screen's own waiting state
+        // until it fails.
+        if (stillShown && shown.current.savedAt !== null) keptShown = true;
+        const waiting = !keptShown && freshShown.current && !isOffline();
+        // A new attempt; over the screen's waiting state no age is shown.
+        report(waiting ? null : shown.current.savedAt, false);
         const keptDrawn =
-          freshShown.current && !isOffline()
+          keptShown || waiting
             ? Promise.resolve()
             : drawKept(keptUnder).catch((error: unknown) => console.log('useRequest.kept Error', error));
-        send(call, completion(keptUnder), (failure) => void keptDrawn.then(() => fail(failure)));
+        send(call, completion, (failure) => void keptDrawn.then(() => failSafely(failure)));
       };
       const cannotBuild = (error: unknown) => {
         console.log('useRequest.call Error', error);
-        fail();
+        failSafely();
       };
       try {
         const built = latestPlan.current.call(...args);
@@ -260,37 +324,36 @@ export function useRequest<T = null, A extends unknown[] = []>(plan: RequestPlan
         cannotBuild(error);
       }
     },
-    [draw, drawKeptAnswer, runs, shownOwner, usedOf],
+    [draw, drawKeptAnswer, report, runs, usedOf],
   );
+  runRef.current = runWith;
+  const run = useCallback((...args: A) => runWith(args, false), [runWith]);
 
-  const showKept = useCallback(
-    (...args: A) => {
+  /** Draws the kept answer for `args` unless a fresh one comes first; `always`: also over a fresh one. */
+  const drawKeptFor = useCallback(
+    (args: A, always: boolean) => {
       if (!keeps(latestPlan.current, args)) return;
+      if (!always && freshShown.current && !isOffline()) return;
+      const freshBefore = freshCount.current;
       const built = (async () => latestPlan.current.call(...args))();
       built
-        .then((call) => 'get' in call && drawKeptAnswer(call.get, args, () => !freshShown.current && runs.isPresent()))
+        .then(
+          (call) =>
+            'get' in call &&
+            drawKeptAnswer(call.get, args, () => freshCount.current === freshBefore && runs.isPresent()),
+        )
         .catch((error: unknown) => console.log('useRequest.showKept Error', error));
     },
     [drawKeptAnswer, runs],
   );
+  const showKept = useCallback((...args: A) => drawKeptFor(args, false), [drawKeptFor]);
+  const restoreKept = useCallback((...args: A) => drawKeptFor(args, true), [drawKeptFor]);
 
   useEffect(() => {
     const start = latestPlan.current.runOnCreation;
     if (start) run(...((start === true ? [] : start) as A));
   }, [run]);
 
-  // Back online, the screen in front asks again once for what it keeps.
-  useEffect(
-    () =>
-      onConnectivityChange((offline) => {
-        const last = lastRun.current;
-        if (offline || !last || !keeps(latestPlan.current, last.args)) return;
-        if (navigation && !navigation.isFocused()) return;
-        run(...last.args);
-      }),
-    [navigation, run],
-  );
-
   // One identity for the screen's lifetime, so that callbacks built on it can be effect deps.
-  return useMemo(() => ({ run, showKept }), [run, showKept]);
+  return useMemo(() => ({ run, showKept, restoreKept }), [run, showKept, restoreKept]);
 }

@@ -7,7 +7,10 @@ import { Fetcher } from '../../api/Fetcher';
 import type { RequestFailure } from '../../api/types';
 import OfflineBar from '../../components/OfflineBar';
 import { isOffline } from '../connectivity';
-import { markShownKeptAnswer } from '../shownAnswerAge';
+import { forgetShown, markShown } from '../shownAnswers';
+
+const markShownKeptAnswer = (owner: object, savedAt: number) =>
+  markShown(owner, { screen: 'Home', savedAt, failed: false, rerun: () => undefined, isFocused: () => true });
 
 beforeEach(() => {
   secureStoreMock.values.set('token', 'abc|123');
@@ -39,6 +42,15 @@ describe('connectivity', () => {
     expect(await getBranches()).toEqual({ code: 200 });
   });
 
+  it('an unknown network state (the library has not answered yet) is not offline: the request goes out', async () => {
+    isOffline();
+    setDeviceOnline(false);
+    setDeviceOnline(null);
+    expect(isOffline()).toBe(false);
+    expectEnvelope(`GET ${ENDPOINT_LARAVEL.BRANCH}`, { code: 200, data: [] });
+    expect(await getBranches()).toEqual({ code: 200 });
+  });
+
   it('shows the offline bar only while offline, with the time of the oldest kept answer on screen', async () => {
     await render(<OfflineBar />);
     expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
@@ -53,11 +65,11 @@ describe('connectivity', () => {
       markShownKeptAnswer(classes, new Date(2026, 11, 25, 21, 40).getTime());
     });
     expect(screen.getByText('Data terakhir diperbarui 21:40')).toBeTruthy();
-    await act(() => markShownKeptAnswer(classes, null));
+    await act(() => forgetShown(classes));
     expect(screen.getByText('Data terakhir diperbarui 08:05')).toBeTruthy();
 
     await act(() => setDeviceOnline(true));
     expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
-    await act(() => markShownKeptAnswer(home, null));
+    await act(() => forgetShown(home));
   });
 });

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { setDeviceOnline } from '../../../jest/connectivity';
 import { expectEnvelope, expectRequest, requests } from '../../../jest/fetchMock';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import KeptAnswerAge from '../../components/KeptAnswerAge';
 import OfflineBar from '../../components/OfflineBar';
 import { listData } from '../answerData';
 import { useRequest } from '../useRequest';
@@ -35,6 +36,7 @@ function Things() {
   return (
     <>
       <OfflineBar />
+      <KeptAnswerAge />
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />
     </>
   );
@@ -112,6 +114,34 @@ describe('useRequest keeping the last answer', () => {
     expect(told).toEqual(['ok new']);
   });
 
+  it.each([
+    ['a refusal', { code: 422, data: ['x'], message: 'Ditolak' }, 'refused Ditolak'],
+    ['an OK it cannot read', { code: 200, data: { a: 1 }, message: 'm' }, 'failed'],
+  ])('%s that comes before the kept answer is read keeps the kept one off the screen', async (_, answer, toldOf) => {
+    await keepFirst(['old']);
+    // The store is slow: the answer comes first.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation()!;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    getItem.mockImplementation(async (key, callback) => {
+      if (key.startsWith('kept_answer')) await held;
+      return original(key, callback);
+    });
+    try {
+      expectEnvelope('GET /things?page=1', answer);
+      await render(<Things />);
+      await settle();
+      expect(told).toEqual([toldOf]);
+      release();
+      await settle();
+      expect(told).toEqual([toldOf]);
+      expect(screen.queryByTestId('kept-answer-age')).toBeNull();
+    } finally {
+      getItem.mockImplementation(original);
+    }
+  });
+
   it("reads another member's answers as none", async () => {
     await keepFirst(['theirs']);
     await AsyncStorage.setItem('user_id', '8');
@@ -138,6 +168,44 @@ describe('useRequest keeping the last answer', () => {
     expect(told).toEqual(['ok old', 'failed', 'ok new']);
     expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
     expect(requests).toHaveLength(sentBefore + 1);
+  });
+
+  describe('online, over the kept answer of the first drawing', () => {
+    it('shows its age on the screen while the request is out, and drops it for the fresh answer', async () => {
+      await keepFirst(['old']);
+      let answer: () => void = () => undefined;
+      expectRequest('GET /things?page=1', {
+        json: { code: 200, data: ['new'] },
+        wait: new Promise<void>((resolve) => (answer = resolve)),
+      });
+      await render(<Things />);
+      await settle();
+      expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
+      expect(screen.getByText(/^Data terakhir diperbarui \d\d:\d\d$/)).toBeOnTheScreen();
+      answer();
+      await settle();
+      expect(told).toEqual(['ok old', 'ok new']);
+      expect(screen.queryByTestId('kept-answer-age')).toBeNull();
+    });
+
+    it.each([
+      ['no answer (an outage, a time-out)', { error: new TypeError('Network request failed') }, ['ok old', 'failed']],
+      ['a refusal', { json: { code: 422, message: 'Ditolak' } }, ['ok old']],
+    ])('%s: the kept answer stays, says the refresh failed, and "Coba lagi" asks again', async (_, reply, toldOf) => {
+      await keepFirst(['old']);
+      expectRequest('GET /things?page=1', reply);
+      await render(<Things />);
+      await settle();
+      expect(told).toEqual(toldOf);
+      expect(screen.queryByText('Gagal Memuat')).toBeNull();
+      expect(screen.getByText(/^Gagal memperbarui\. Data dari \d\d:\d\d$/)).toBeOnTheScreen();
+
+      expectEnvelope('GET /things?page=1', { code: 200, data: ['new'] });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+      await settle();
+      expect(told).toEqual([...toldOf, 'ok new']);
+      expect(screen.queryByTestId('kept-answer-age')).toBeNull();
+    });
   });
 
   it('offline without a kept answer: the failure alert', async () => {

@@ -5,7 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 import { ENDPOINT_LARAVEL } from '../../api';
 import type { FitnessClassRecord, RegisteredClassPage, RegisteredClassRecord } from '../../api/records/classes';
 import type { FitnessClassStackParamList } from '../../app/routes';
-import { AdjustableText, AlertModal, Header, type AlertModalHandle } from '../../components';
+import { AdjustableText, AlertModal, Header, KeptAnswerAge, type AlertModalHandle } from '../../components';
 import { Color } from '../../constants/theme';
 import { listData, pagedData } from '../../lib/answerData';
 import { toRequestDate } from '../../lib/dates';
@@ -185,6 +185,7 @@ export default function FitnessClassListScreen({ navigation, route }: Props) {
           </AdjustableText>
         }
       />
+      <KeptAnswerAge />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View>

@@ -8,6 +8,7 @@ import type { HomeClassRecord, HomeTrainerRecord } from '../../api/records/home'
 import type { HomeStackParamList, MainTabParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import KeptAnswerAge from '../../components/KeptAnswerAge';
 import { KavroLogoWhite } from '../../constants/icons';
 import { Color } from '../../constants/theme';
 import { useScreenFocus } from '../../lib/screenSubscriptions';
@@ -79,6 +80,7 @@ export default function HomeScreen({ navigation, route }: Props) {
             {`Welcome, ${state.name}`}
           </AdjustableText>
         </View>
+        <KeptAnswerAge />
         <MembershipBlock
           userMembership={state.userMembership}
           name={state.name}

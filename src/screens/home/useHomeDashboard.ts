@@ -14,7 +14,8 @@ import { noAnswerMessage, showLoadFailure } from '../../lib/alerts';
 import { listData } from '../../lib/answerData';
 import { parseDateTime } from '../../lib/dates';
 import { persistentItemNow } from '../../lib/storeNow';
-import { useKeptStart, useRequest, type Reader } from '../../lib/useRequest';
+import { useScreenRefresh } from '../../lib/shownAnswers';
+import { useKeptStart, useRequest, type Reader, type Request } from '../../lib/useRequest';
 import { useRequestGeneration } from '../../lib/useRequestGeneration';
 
 /** The fields that pull-to-refresh puts back, with their initial values. */
@@ -257,6 +258,24 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     [patch],
   );
 
+  /**
+   * Draws the lists the dashboard last showed below the branch picker. `always`: also over their
+   * waiting state, once the branch list they wait on could not be renewed.
+   */
+  const showKeptLists = useCallback(
+    async (generation: number, always: boolean) => {
+      const show = <A extends unknown[]>(request: Request<A>, ...args: A) =>
+        always ? request.restoreKept(...args) : request.showKept(...args);
+      show(membership, membershipLoads.next());
+      const branchId = await storedBranchId();
+      if (!branchId || !branchLoads.isCurrent(generation)) return;
+      show(classList, branchId, generation);
+      show(trainerList, branchId, generation);
+      show(notificationPreview, branchId, generation);
+    },
+    [branchLoads, classList, membership, membershipLoads, notificationPreview, trainerList],
+  );
+
   // An OK without a list says nothing of the session: told like no answer at all. No answer at
   // all is no verdict on the session either: the member is told and may pull to retry.
   const branchList = useRequest<BranchRecord[], [generation: number]>({
@@ -264,14 +283,18 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     read: listData<BranchRecord>,
     ok: (branches, response, generation) => {
       if (response.keptAt !== undefined) return void showKeptBranches(branches);
-      if (!branchLoads.isCurrent(generation)) return;
       setNoBranches(false);
       patch({ branches });
-      void setDefaultSelectedBranch(branches, generation);
+      // A branch picked meanwhile loads its own lists; the list itself is still the fresh one.
+      if (branchLoads.isCurrent(generation)) void setDefaultSelectedBranch(branches, generation);
     },
-    refused: (_response, generation) => {
-      if (branchLoads.isCurrent(generation)) sessionEnded();
+    // Whatever was picked meanwhile, a refused branch list is the end of the session.
+    refused: () => sessionEnded(),
+    // The lists wait on the branch list: without it, what was kept stands in for them too.
+    failed: (generation) => {
+      if (branchLoads.isCurrent(generation)) void showKeptLists(generation, true);
     },
+    endsSession: true,
     alert: alertModal,
     keep: true,
   });
@@ -285,17 +308,15 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
 
   /** Draws what the dashboard last showed, at once, while its requests are out. */
   const showKeptDashboard = useCallback(
-    async (generation: number) => {
+    (generation: number) => {
       branchList.showKept(generation);
-      membership.showKept(membershipLoads.next());
-      const branchId = await storedBranchId();
-      if (!branchId || !branchLoads.isCurrent(generation)) return;
-      classList.showKept(branchId, generation);
-      trainerList.showKept(branchId, generation);
-      notificationPreview.showKept(branchId, generation);
+      void showKeptLists(generation, false);
     },
-    [branchList, branchLoads, classList, membership, membershipLoads, notificationPreview, trainerList],
+    [branchList, showKeptLists],
   );
+
+  // Back online, the dashboard asks by its own plan: the branch list first, and its answer loads the rest.
+  useScreenRefresh(() => void fetchBranch());
 
   const loadName = useCallback(async () => {
     try {
@@ -323,7 +344,7 @@ export function useHomeDashboard(alertModal: RefObject<AlertModalHandle | null>)
     }
     void loadName();
     // Meanwhile what the dashboard showed last time, unless fresh answers are already drawn.
-    void showKeptDashboard(fetchBranch());
+    showKeptDashboard(fetchBranch());
   }, [branchLoads, fetchBranch, forceLogout, loadName, showKeptDashboard]);
 
   // Start-up runs once, on creation: every step above keeps its identity for the screen's lifetime.

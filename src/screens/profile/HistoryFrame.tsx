@@ -1,5 +1,11 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { AlertModal, LandingServiceView, type AlertModalHandle, type BackNavigation } from '../../components';
+import {
+  AlertModal,
+  KeptAnswerAge,
+  LandingServiceView,
+  type AlertModalHandle,
+  type BackNavigation,
+} from '../../components';
 import { Color } from '../../constants/theme';
 import { LONG_LIST_WINDOW } from '../../lib/longList';
 
@@ -30,6 +36,7 @@ export default function HistoryFrame<T>({
   return (
     <View testID={testID} style={styles.frame}>
       <LandingServiceView title={title} navigation={navigation} colorTheme={Color.MAIN} viewType="view">
+        <KeptAnswerAge />
         <FlatList
           style={styles.screen}
           contentContainerStyle={styles.column}

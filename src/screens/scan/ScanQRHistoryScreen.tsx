@@ -7,6 +7,7 @@ import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoading from '../../components/AnimationLoading';
 import BackButton from '../../components/BackButton';
+import KeptAnswerAge from '../../components/KeptAnswerAge';
 import Header from '../../components/Header';
 import { Color } from '../../constants/theme';
 import { pagedData } from '../../lib/answerData';
@@ -102,6 +103,7 @@ export default function ScanQRHistoryScreen() {
         }
       />
       {alert}
+      <KeptAnswerAge />
       {isLoading ? (
         <View style={styles.loading} testID="scan-history-loading">
           <AnimationLoading />

@@ -8,6 +8,7 @@ import type { TrainerRecord, TrainerSubscriptionRecord } from '../../api/records
 import type { TrainerStackParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import KeptAnswerAge from '../../components/KeptAnswerAge';
 import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import TrainerItem from '../../components/TrainerItem';
@@ -95,6 +96,7 @@ export default function TrainerListScreen() {
   return (
     <LandingServiceView title="Trainer" colorTheme={Color.MAIN} navigation={navigation} containerStyle={styles.body}>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+      <KeptAnswerAge />
       <TrainerTypeTabs
         selected={selectedTrainerType}
         onSelect={selectType}

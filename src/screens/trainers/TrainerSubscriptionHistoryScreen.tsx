@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { TrainerSubscriptionRecord } from '../../api/records/trainers';
 import AdjustableText from '../../components/AdjustableText';
 import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
+import KeptAnswerAge from '../../components/KeptAnswerAge';
 import LandingServiceView from '../../components/LandingServiceView';
 import Shimmer from '../../components/Shimmer';
 import { Color } from '../../constants/theme';
@@ -58,6 +59,7 @@ export default function TrainerSubscriptionHistoryScreen() {
         containerStyle={styles.body}
       >
         <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+        <KeptAnswerAge />
         <TrainerTypeTabs selected={selectedTrainerType} onSelect={selectType} />
         {isLoading ? (
           <View testID="history-placeholders">

@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setDeviceOnline } from '../../../../jest/connectivity';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
 import type { ScanHistoryRecord } from '../../../api/records/trainers';
+import { OFFLINE_MESSAGE } from '../../../lib/alerts';
 import { groupByDay } from '../groupByDay';
 import { focusedRoute, openScanStack, signedIn } from '../__fixtures__/scanStack';
 
@@ -99,6 +102,28 @@ describe('ScanQRHistoryScreen', () => {
     expect(await screen.findByText('Gagal')).toBeOnTheScreen();
     expect(screen.getByText('Riwayat scan tidak ditemukan')).toBeOnTheScreen();
     expect(screen.getByText('Personal Trainer - Andi Wijaya')).toBeOnTheScreen();
+  });
+
+  it('offline over the kept history: shows its age, and deleting a kept row is refused at once without a request', async () => {
+    // Kept answers are filed under the member.
+    await AsyncStorage.setItem('user_id', '5');
+    await openHistory([MORNING]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await screen.unmount();
+    await act(async () => setDeviceOnline(false));
+    await openScanStack('ScanQRHistoryScreen');
+    expect(await screen.findByText('Personal Trainer - Andi Wijaya')).toBeOnTheScreen();
+    expect(screen.getByText(/^Gagal memperbarui\. Data dari \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+
+    const sent = requests.length;
+    await fireEvent.press(screen.getByRole('button', { name: /^Hapus Personal Trainer/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
+    expect(await screen.findByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+    expect(requests).toHaveLength(sent);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.getByText('Personal Trainer - Andi Wijaya')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-answer-age')).toBeOnTheScreen();
   });
 
   it('goes back after the "Error" alert of a refused load', async () => {
