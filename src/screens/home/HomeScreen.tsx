@@ -52,6 +52,13 @@ export default function HomeScreen({ navigation, route }: Props) {
     navigation.navigate('ActivateMembershipScreen', { branchName: selectedBranch.name });
   };
 
+  // The code's address shows it in the screen's first frame; closing it leaves the address.
+  const codeAsked = route.params?.qr === 'member';
+  const closeCode = () => {
+    patch({ isQRmodalVisible: false });
+    if (codeAsked) navigation.setParams({ qr: undefined });
+  };
+
   const openClass = (fitnessClass: HomeClassRecord) =>
     navigation.navigate('Class', {
       screen: 'FitnessClassDetailsScreen',
@@ -108,9 +115,10 @@ export default function HomeScreen({ navigation, route }: Props) {
       />
       {home.userId ? (
         <MemberQrModal
-          visible={state.isQRmodalVisible}
+          visible={state.isQRmodalVisible || codeAsked}
+          atOnce={codeAsked}
           userId={home.userId}
-          onClose={() => patch({ isQRmodalVisible: false })}
+          onClose={closeCode}
         />
       ) : null}
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />
