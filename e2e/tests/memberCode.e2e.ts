@@ -93,6 +93,23 @@ describe('the member code at the door', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('opened by the shortcut the code is a dialog with the focus: Escape or a tap outside closes it', async () => {
+    const session = await newMember();
+    const { page, errors } = await openApp(browser());
+    await storeSession(page, session);
+    const address = await shortcutAddress(page);
+    for (const close of [() => page.keyboard.press('Escape'), () => page.mouse.click(8, 8)]) {
+      await page.goto(address, { waitUntil: 'domcontentloaded' });
+      await page.getByTestId('member-qr-large').waitFor({ timeout: 30000 });
+      await page.getByRole('dialog', { name: 'QR Code member' }).waitFor();
+      await eventually(() => page.evaluate(() => document.activeElement?.getAttribute('role') ?? null), 'dialog');
+      await close();
+      await page.getByTestId('member-qr-large').waitFor({ state: 'detached' });
+      await page.getByTestId('home-screen').waitFor();
+    }
+    assert.deepEqual(errors, []);
+  });
+
   test('without a session the shortcut shows the sign-in screen, and signing in shows the code', async () => {
     const session = await newMember();
     const { page, errors } = await openApp(browser());

@@ -112,6 +112,16 @@ const MEMBER_CODE_TARGET: NavigatorScreenParams<MainTabParamList> = {
   params: { screen: 'HomeScreen', params: { qr: 'member' } },
 };
 
+/** The state the member code's address names, as the route table reads it. */
+const MEMBER_CODE_STATE = {
+  routes: [
+    {
+      name: 'MainNavigator',
+      state: { routes: [{ name: 'Home', state: { routes: [{ name: 'HomeScreen', params: { qr: 'member' } }] } }] },
+    },
+  ],
+} as PartialState<NavigationState>;
+
 /** Whether the signed-in screens an address asked for are the member code. */
 function asksMemberCode(target: PartialState<NavigationState> | undefined): boolean {
   const home = target?.routes.find((route: LinkRoute) => route.name === 'Home')?.state;
@@ -178,8 +188,14 @@ let memberCodeAfterSignIn = false;
 export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
   let parsed: AnyState | undefined;
   try {
-    // The bare address names no screen: a start from it does not compile the route table.
-    parsed = path === '' || path === '/' ? undefined : stateFromPath(path, options);
+    // The bare address names no screen, and the door's address is known: a start from either
+    // does not compile the route table.
+    parsed =
+      path === '' || path === '/'
+        ? undefined
+        : path.replace(/^\/?/, '/') === MEMBER_CODE_PATH
+          ? MEMBER_CODE_STATE
+          : stateFromPath(path, options);
   } catch {
     parsed = undefined;
   }

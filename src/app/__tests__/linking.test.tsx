@@ -183,6 +183,11 @@ describe("the member code's address", () => {
     };
     expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: 'QR Member', url: MEMBER_CODE_PATH })]);
     expect(pathOf(['MainNavigator', 'Home', 'HomeScreen'], { qr: 'member' })).toBe(MEMBER_CODE_PATH);
+    // The start reads the address without the route table: it must name what the table names.
+    getStateFromPath(MEMBER_CODE_PATH, LINKING_CONFIG);
+    const read = takeRequestedTarget();
+    getStateFromPath('/home?qr=member&x=1', LINKING_CONFIG);
+    expect(read).toEqual(takeRequestedTarget());
   });
 
   it.each([`${APP_SCHEME}://home?qr=member`, `${APP_SCHEME}:///home?qr=member`])(

@@ -3,7 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeClassRecord, HomeTrainerRecord } from '../../api/records/home';
 import type { HomeStackParamList, MainTabParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
@@ -14,6 +14,7 @@ import { useScreenFocus } from '../../lib/screenSubscriptions';
 import BranchPicker from './BranchPicker';
 import BranchSheet from './BranchSheet';
 import ClassPreview from './ClassPreview';
+import MemberCodeOverlay from './MemberCodeOverlay';
 import MemberQrModal from './MemberQrModal';
 import MembershipBlock from './MembershipBlock';
 import NotificationPreview from './NotificationPreview';
@@ -113,7 +114,9 @@ export default function HomeScreen({ navigation, route }: Props) {
         onPick={home.pickBranch}
         onClose={() => patch({ isLocationModalVisible: false })}
       />
-      {home.userId ? (
+      {home.userId && codeAsked && Platform.OS === 'web' ? (
+        <MemberCodeOverlay userId={home.userId} onClose={closeCode} />
+      ) : home.userId ? (
         <MemberQrModal
           visible={state.isQRmodalVisible || codeAsked}
           atOnce={codeAsked}

@@ -23,6 +23,8 @@ export interface PhoneScreen {
   window: number | null;
   /** The keep-awake tags held. */
   awake: Set<string>;
+  /** Native calls not answered yet. */
+  pending: number;
 }
 
 /** The level the member sees now. */
@@ -30,8 +32,16 @@ export const shownLevel = (phone: PhoneScreen) => phone.window ?? phone.system;
 
 /** A phone's screen at the member's `level`; every native call answers after `delayMs`, as over a real bridge. */
 export function fakePhoneScreen(level: number, delayMs = 5): PhoneScreen {
-  const phone: PhoneScreen = { system: level, window: null, awake: new Set() };
-  const later = <T>(effect: () => T) => new Promise<T>((done) => setTimeout(() => done(effect()), delayMs));
+  const phone: PhoneScreen = { system: level, window: null, awake: new Set(), pending: 0 };
+  const later = <T>(effect: () => T) => {
+    phone.pending += 1;
+    return new Promise<T>((done) =>
+      setTimeout(() => {
+        phone.pending -= 1;
+        done(effect());
+      }, delayMs),
+    );
+  };
   brightnessNative.getBrightnessAsync.mockImplementation(() => later(() => shownLevel(phone)));
   brightnessNative.setBrightnessAsync.mockImplementation((value: number) =>
     later(() => {

@@ -11,8 +11,19 @@ const RAISED_BRIGHTNESS = 0.85;
 
 const ACTIVE = [{ name: 'Membership 3 Bulan', start_date: '2026-12-01 00:00:00', end_date: '2027-03-01 00:00:00' }];
 
-/** Lets the native calls (5 ms each) and the renders they cause settle. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+let phone: PhoneScreen;
+beforeEach(() => {
+  phone = fakePhoneScreen(0.3);
+});
+
+/** Lets the native calls and the renders they cause settle, however slowly the machine runs. */
+const settle = () =>
+  act(async () => {
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    await pause();
+    while (phone.pending > 0) await pause();
+    await pause();
+  });
 
 /** Home opened by the member code's address, as the shortcut and the link open it. */
 async function openByAddress() {
@@ -52,11 +63,6 @@ describe('the member code as a scanner needs it', () => {
 });
 
 describe('while the enlarged code shows', () => {
-  let phone: PhoneScreen;
-  beforeEach(() => {
-    phone = fakePhoneScreen(0.3);
-  });
-
   it('keeps the screen awake, and lets it sleep once closed', async () => {
     await openByAddress();
     await settle();
@@ -143,7 +149,7 @@ describe('any order of presses, closes and trips to the background', () => {
   it.each([11, 23, 42, 97])(
     'seed %i: the screen is bright and awake exactly while the code shows in front, on request',
     async (seed) => {
-      const phone = fakePhoneScreen(0.3, 3);
+      phone = fakePhoneScreen(0.3, 3);
       const appState = fakeAppState();
       const random = seeded(seed);
       await openByAddress();
