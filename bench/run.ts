@@ -24,6 +24,7 @@ import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
 import { runLighthouse, serveHosted, type LighthouseFigures } from './lighthouse';
+import { reportMemberCode, reportThrottledMemberCode } from './memberCode';
 import { reportRepeatStart } from './repeatStart';
 import { writeSignedInChunk } from '../scripts/signedInChunk';
 import { exportWeb, signInOnce, type Storage } from './shared';
@@ -304,7 +305,10 @@ async function main() {
       'The same start with nothing kept on the device (the block waits for the branch list, then the membership answer), for information',
       homeNothingKept,
     );
+    // The door's road: the code by the shortcut, first without the worker, then with its cache.
+    await reportMemberCode(chromium, urls, member, PAIRS);
     await reportRepeatStart(chromium, join(OUT, 'app'), urls.app, Math.min(PAIRS, 11));
+    await reportThrottledMemberCode(chromium, urls.app, join(OUT, 'app'), member, Math.min(PAIRS, 11));
 
     await browser.close();
     browser = undefined;

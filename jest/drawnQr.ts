@@ -8,26 +8,44 @@ interface JsonNode {
   children: (JsonNode | string)[] | null;
 }
 
-function findNodes(node: unknown, type: string, found: JsonNode[] = []): JsonNode[] {
+/** A QR code as react-native-svg draws it, read back from the drawn tree. */
+export interface DrawnQr {
+  /** What a scanner reads, or null when the drawing does not decode. */
+  text: string | null;
+  /** The drawn side in points, quiet zone included. */
+  side: number;
+  /** The quiet zone around the modules, in modules. */
+  quietModules: number;
+  /** The modules' colour and the background's, as #rrggbb. */
+  dark: string;
+  light: string;
+}
+
+function findAll(node: unknown, type: string, found: JsonNode[] = []): JsonNode[] {
   if (!node || typeof node !== 'object') return found;
   if (Array.isArray(node)) {
-    for (const child of node) findNodes(child, type, found);
+    for (const child of node) findAll(child, type, found);
     return found;
   }
   const element = node as JsonNode;
   if (element.type === type) found.push(element);
-  else findNodes(element.children, type, found);
+  else findAll(element.children, type, found);
   return found;
 }
 
-/** Paints one drawn code's strokes into a picture (four pixels a module, a quiet zone of four) and decodes it. */
-function decodeSvg(svg: JsonNode): string | null {
-  const [path] = findNodes(svg.children, 'RNSVGPath');
-  if (!path) return null;
-  // A quiet zone widens the view box on each side; the strokes stay within the code's own size.
-  const size = Number(svg.props.vbWidth) + 2 * Number(svg.props.minX ?? 0);
+/** A colour as the native side receives it (a 32-bit ARGB number), as #rrggbb. */
+function hexOf(brush: unknown): string {
+  const payload = Number((brush as { payload?: unknown } | undefined)?.payload);
+  return `#${((payload >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * Paints the strokes of the code's path into a picture (four pixels a module, in a margin of four
+ * white modules of its own) and decodes it with jsQR, a decoder of its own.
+ */
+function decode(path: JsonNode, viewSide: number): string | null {
   const cell = Number(path.props.strokeWidth);
-  const modules = Math.round(size / cell);
+  const modules = Math.round(viewSide / cell);
   const scale = 4;
   const margin = 4;
   const side = (modules + margin * 2) * scale;
@@ -48,17 +66,33 @@ function decodeSvg(svg: JsonNode): string | null {
   return jsQR(pixels, side, side)?.data ?? null;
 }
 
-/**
- * Reads every QR code on the screen as drawn, in drawing order, with jsQR, a decoder of its own:
- * what a scanner would read, not what the code was given.
- */
-export function decodeDrawnQrs(): (string | null)[] {
+/** Every QR code on the screen, in drawing order. */
+export function drawnQrCodes(): DrawnQr[] {
   // react-native-svg draws its root under a native name of each platform.
-  const root = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
-  return findNodes(screen.toJSON(), root).map(decodeSvg);
+  const svgs = findAll(screen.toJSON(), Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView');
+  return svgs.flatMap((svg) => {
+    const [path] = findAll(svg, 'RNSVGPath');
+    const [background] = findAll(svg, 'RNSVGRect');
+    if (!path || !background) return [];
+    const cell = Number(path.props.strokeWidth);
+    return [
+      {
+        text: decode(path, Number(svg.props.vbWidth)),
+        side: Number(svg.props.bbWidth ?? svg.props.width),
+        quietModules: -Number(svg.props.minX) / cell,
+        dark: hexOf(path.props.stroke),
+        light: hexOf(background.props.fill),
+      },
+    ];
+  });
 }
 
-/** The first QR code on the screen, read as drawn; null when none is drawn or it cannot be read. */
+/** The text of the first QR code on the screen, as a scanner reads it. */
 export function decodeDrawnQr(): string | null {
-  return decodeDrawnQrs()[0] ?? null;
+  return drawnQrCodes()[0]?.text ?? null;
+}
+
+/** The texts of every QR code on the screen, in drawing order, as a scanner reads them. */
+export function decodeDrawnQrs(): (string | null)[] {
+  return drawnQrCodes().map((code) => code.text);
 }

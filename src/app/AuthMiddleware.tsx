@@ -6,7 +6,7 @@ import AdjustableText from '../components/AdjustableText';
 import AnimatedPicture from '../components/AnimatedPicture';
 import { Loading } from '../constants/images';
 import { Color } from '../constants/theme';
-import { takeRequestedTarget } from './linking';
+import { dropRequestedTarget, takeRequestedTarget } from './linking';
 import { MainNavigatorScreen } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
@@ -56,7 +56,7 @@ export default function AuthMiddleware({ navigation }: Props) {
       } else {
         const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN).catch(() => null);
         if (!legacy) {
-          takeRequestedTarget(); // without a session no signed-in address opens
+          dropRequestedTarget(); // without a session no signed-in address opens
           await show('Token not found, redirecting to Login Page');
           replaceBy(() => navigation.replace('LoginNavigator'));
           return;

@@ -3,10 +3,12 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
+  type NavigatorScreenParams,
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { RootStackParamList } from './routes';
+import { LINK_PREFIXES } from './linkPrefixes';
+import type { MainTabParamList, RootStackParamList } from './routes';
 import { decideStartTree } from './startTree';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -97,7 +99,35 @@ export const LINKING_CONFIG: Config = {
  * The only parameters an address carries: short choices. Backend records, callbacks, phone
  * numbers and the reload triggers stay in the tab's memory and out of its history.
  */
-const ADDRESS_PARAMS = new Set(['trainer_type', 'trainerType', 'branchName']);
+const ADDRESS_PARAMS = new Set(['trainer_type', 'trainerType', 'branchName', 'qr']);
+
+/**
+ * The enlarged member code's address, for the door: the web manifest's shortcut opens it, and on
+ * phones the app's scheme before it (`kavrofit://home?qr=member`).
+ */
+export const MEMBER_CODE_PATH = '/home?qr=member';
+
+const MEMBER_CODE_TARGET: NavigatorScreenParams<MainTabParamList> = {
+  screen: 'Home',
+  params: { screen: 'HomeScreen', params: { qr: 'member' } },
+};
+
+/** The state the member code's address names, as the route table reads it. */
+const MEMBER_CODE_STATE = {
+  routes: [
+    {
+      name: 'MainNavigator',
+      state: { routes: [{ name: 'Home', state: { routes: [{ name: 'HomeScreen', params: { qr: 'member' } }] } }] },
+    },
+  ],
+} as PartialState<NavigationState>;
+
+/** Whether the signed-in screens an address asked for are the member code. */
+function asksMemberCode(target: PartialState<NavigationState> | undefined): boolean {
+  const home = target?.routes.find((route: LinkRoute) => route.name === 'Home')?.state;
+  const top = home?.routes[home.routes.length - 1];
+  return top?.name === 'HomeScreen' && (top.params as { qr?: unknown } | undefined)?.qr === 'member';
+}
 
 /** Screens that show a record handed over by the screen before them; an address cannot carry it. */
 const NEEDS_RECORD = new Set([
@@ -146,6 +176,9 @@ function reopenable(state: AnyState): PartialState<NavigationState> | undefined 
 /** The signed-in screens an opened address asked for, until the session gate takes them. */
 let requestedTarget: PartialState<NavigationState> | undefined;
 
+/** The member code was asked for without a session: it opens once the member has signed in. */
+let memberCodeAfterSignIn = false;
+
 /**
  * Every address opened by the browser (a start, a reload, a history entry the tab no longer
  * knows) goes through the session gate: the gate alone decides whether the signed-in screens
@@ -155,14 +188,21 @@ let requestedTarget: PartialState<NavigationState> | undefined;
 export function getStateFromPath(path: string, options?: Config): PartialState<NavigationState> {
   let parsed: AnyState | undefined;
   try {
-    // The bare address names no screen: a start from it does not compile the route table.
-    parsed = path === '' || path === '/' ? undefined : stateFromPath(path, options);
+    // The bare address names no screen, and the door's address is known: a start from either
+    // does not compile the route table.
+    parsed =
+      path === '' || path === '/'
+        ? undefined
+        : path.replace(/^\/?/, '/') === MEMBER_CODE_PATH
+          ? MEMBER_CODE_STATE
+          : stateFromPath(path, options);
   } catch {
     parsed = undefined;
   }
   const main = parsed?.routes.find((route: LinkRoute) => route.name === 'MainNavigator');
   const target = main?.state ? reopenable(main.state) : undefined;
   const tree = decideStartTree();
+  memberCodeAfterSignIn = tree !== 'MainNavigator' && asksMemberCode(target);
   if (tree === 'MainNavigator') {
     return { routes: [{ name: 'MainNavigator', state: target }] } as PartialState<NavigationState>;
   }
@@ -183,6 +223,19 @@ export function getPathFromState(state: AnyState, options?: Config): string {
 export function takeRequestedTarget(): PartialState<NavigationState> | undefined {
   const target = requestedTarget;
   requestedTarget = undefined;
+  memberCodeAfterSignIn = false;
+  return target;
+}
+
+/** Called by the session gate without a session: no signed-in address opens, but the member code waits for the sign-in. */
+export function dropRequestedTarget(): void {
+  requestedTarget = undefined;
+}
+
+/** What a sign-in opens in the tabs: the member code when its address started the app, once; else Home. */
+export function takeSignInTarget(): NavigatorScreenParams<MainTabParamList> | undefined {
+  const target = memberCodeAfterSignIn ? MEMBER_CODE_TARGET : undefined;
+  memberCodeAfterSignIn = false;
   return target;
 }
 
@@ -198,10 +251,9 @@ export function forgetBrowserHistory(): void {
   window.history.replaceState({ id }, '', window.location.href);
 }
 
-/** The web build's addresses; phones keep their behaviour. */
+/** The web build's addresses, and on phones the links of the app's scheme into the same screens. */
 export const LINKING: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: LINK_PREFIXES,
   config: LINKING_CONFIG,
   getStateFromPath: getStateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
   getPathFromState: getPathFromState as LinkingOptions<RootStackParamList>['getPathFromState'],

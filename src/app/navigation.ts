@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { forgetBrowserHistory } from './linking';
+import { forgetBrowserHistory, takeSignInTarget } from './linking';
 import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -15,7 +15,12 @@ type RootRoute = 'LoginNavigator' | 'MainNavigator';
 export function replaceRoot<Name extends RootRoute>(name: Name, params?: RootStackParamList[Name]) {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
+  // A sign-in opens the member code when its address started the app without a session.
+  const opened = name === 'MainNavigator' && params === undefined ? takeSignInTarget() : params;
   // In a browser the back button must not lead into the tree that was left either.
   forgetBrowserHistory();
-  navigationRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target: root?.key });
+  navigationRef.dispatch({
+    ...CommonActions.reset({ index: 0, routes: [{ name, params: opened }] }),
+    target: root?.key,
+  });
 }

@@ -15,7 +15,8 @@ export type LoginStackParamList = {
 };
 
 export type HomeStackParamList = {
-  HomeScreen: { fromScreen?: FromScreen } | undefined;
+  /** `qr`: "member" opens the enlarged member code (the home-screen shortcut's address). */
+  HomeScreen: { fromScreen?: FromScreen; qr?: 'member' } | undefined;
   NotificationScreen: undefined;
   ActivateMembershipScreen: { branchName?: string } | undefined;
   ContractScreen: undefined;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 /** Keeps the latest callback, so that a subscription made once always calls the current one. */
@@ -50,3 +50,16 @@ export function useAppForeground(onForeground: () => void): void {
     return () => subscription.remove();
   }, [latest]);
 }
+
+/** Whether the app is in front: false while it is in the background or, on iOS, under a system sheet. */
+export function useAppActive(): boolean {
+  const [active, setActive] = useState(inFront(AppState.currentState));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => setActive(inFront(next)));
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+// A state not known yet (iOS at launch) is the app being drawn: it counts as in front.
+const inFront = (state: AppStateStatus | null) => state !== 'background' && state !== 'inactive';

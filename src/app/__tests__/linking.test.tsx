@@ -1,20 +1,22 @@
 import { getStateFromPath as libraryStateFromPath, type NavigationState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { expectFocusedRoute } from '../../../jest/navigation';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
 import App from '../App';
+import { APP_SCHEME } from '../appScheme';
 import {
   forgetBrowserHistory,
   getPathFromState,
   getStateFromPath,
-  LINKING,
   LINKING_CONFIG,
+  MEMBER_CODE_PATH,
   takeRequestedTarget,
+  takeSignInTarget,
 } from '../linking';
-import { navigationRef } from '../navigation';
+import { navigationRef, replaceRoot } from '../navigation';
 
 jest.mock('../lazyScreen', () => require('../__fixtures__/placeholderScreens').lazyScreens());
 
@@ -167,18 +169,91 @@ describe('an opened address goes through the session gate', () => {
     getStateFromPath(path, LINKING_CONFIG);
     expect(takeRequestedTarget()).toBeUndefined();
   });
+});
 
-  it('is on in the browser only; phones open as before', () => {
-    expect(LINKING.enabled).toBe(Platform.OS === 'web');
+describe("the member code's address", () => {
+  afterEach(() => {
+    takeRequestedTarget();
+    takeSignInTarget();
+  });
+
+  it('is the web manifest\'s "QR Member" shortcut and names Home with its code', () => {
+    const manifest = JSON.parse(readFileSync(join(__dirname, '../../../public/manifest.webmanifest'), 'utf8')) as {
+      shortcuts: { name: string; url: string }[];
+    };
+    expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: 'QR Member', url: MEMBER_CODE_PATH })]);
+    expect(pathOf(['MainNavigator', 'Home', 'HomeScreen'], { qr: 'member' })).toBe(MEMBER_CODE_PATH);
+    // The start reads the address without the route table: it must name what the table names.
+    getStateFromPath(MEMBER_CODE_PATH, LINKING_CONFIG);
+    const read = takeRequestedTarget();
+    getStateFromPath('/home?qr=member&x=1', LINKING_CONFIG);
+    expect(read).toEqual(takeRequestedTarget());
+  });
+
+  it.each([`${APP_SCHEME}://home?qr=member`, `${APP_SCHEME}:///home?qr=member`])(
+    'a phone started by the link %s opens the code over Home, through the session gate',
+    async (url) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      secureStoreMock.values.set('token', '1|abc');
+      await render(<App />);
+      await expectFocusedRoute('HomeScreen');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ qr: 'member' });
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainNavigator']);
+    },
+  );
+
+  it('declares the scheme the links use', () => {
+    const config = JSON.parse(readFileSync(join(__dirname, '../../../app.json'), 'utf8')) as {
+      expo: { scheme: string };
+    };
+    expect(config.expo.scheme).toBe(APP_SCHEME);
+  });
+
+  it('with a session opens the code over Home, with no sign-in target left', async () => {
+    secureStoreMock.values.set('token', '1|abc');
+    startedAt(MEMBER_CODE_PATH);
+    await render(<App />);
+    await expectFocusedRoute('HomeScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ qr: 'member' });
+    expect(takeSignInTarget()).toBeUndefined();
+  });
+
+  it('without a session opens the sign-in screen, and the sign-in then opens the code, once', async () => {
+    startedAt(MEMBER_CODE_PATH);
+    await render(<App />);
+    await expectFocusedRoute('LoginScreen');
+    secureStoreMock.values.set('token', '1|abc');
+    await act(async () => replaceRoot('MainNavigator'));
+    await expectFocusedRoute('HomeScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ qr: 'member' });
+    // A later sign-in, after a logout, opens Home alone.
+    await act(async () => replaceRoot('LoginNavigator', { screen: 'LoginScreen' }));
+    await expectFocusedRoute('LoginScreen');
+    await act(async () => replaceRoot('MainNavigator'));
+    await expectFocusedRoute('HomeScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('another address without a session leaves the sign-in to open Home', async () => {
+    getStateFromPath('/profile/edit', LINKING_CONFIG);
+    expect(takeSignInTarget()).toBeUndefined();
   });
 });
 
+/** The app started by `path`: a phone by a link of its scheme, a browser by its address. */
+function startedAt(path: string) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${APP_SCHEME}://${path.replace(/^\//, '')}`);
+}
+
 describe('the session gate and a requested address', () => {
-  afterEach(() => takeRequestedTarget());
+  afterEach(() => {
+    takeRequestedTarget();
+    jest.restoreAllMocks();
+  });
 
   it('with a session opens the screens the address named', async () => {
     secureStoreMock.values.set('token', '1|abc');
-    getStateFromPath('/profile/edit', LINKING_CONFIG);
+    startedAt('/profile/edit');
     await render(<App />);
     await expectFocusedRoute('MyProfileEditScreen');
     // Back leads to the screen below it, not to the gate.
@@ -188,7 +263,7 @@ describe('the session gate and a requested address', () => {
   });
 
   it('without a session lands on the sign-in screen and forgets the address', async () => {
-    getStateFromPath('/profile/edit', LINKING_CONFIG);
+    startedAt('/profile/edit');
     await render(<App />);
     await expectFocusedRoute('LoginScreen');
     expect(takeRequestedTarget()).toBeUndefined();

@@ -3,7 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeClassRecord, HomeTrainerRecord } from '../../api/records/home';
 import type { HomeStackParamList, MainTabParamList } from '../../app/routes';
 import AdjustableText from '../../components/AdjustableText';
@@ -15,6 +15,7 @@ import { useScreenFocus } from '../../lib/screenSubscriptions';
 import BranchPicker from './BranchPicker';
 import BranchSheet from './BranchSheet';
 import ClassPreview from './ClassPreview';
+import MemberCodeOverlay from './MemberCodeOverlay';
 import MemberQrModal from './MemberQrModal';
 import MembershipBlock from './MembershipBlock';
 import NotificationPreview from './NotificationPreview';
@@ -51,6 +52,13 @@ export default function HomeScreen({ navigation, route }: Props) {
       return;
     }
     navigation.navigate('ActivateMembershipScreen', { branchName: selectedBranch.name });
+  };
+
+  // The code's address shows it in the screen's first frame; closing it leaves the address.
+  const codeAsked = route.params?.qr === 'member';
+  const closeCode = () => {
+    patch({ isQRmodalVisible: false });
+    if (codeAsked) navigation.setParams({ qr: undefined });
   };
 
   const openClass = (fitnessClass: HomeClassRecord) =>
@@ -108,11 +116,14 @@ export default function HomeScreen({ navigation, route }: Props) {
         onPick={home.pickBranch}
         onClose={() => patch({ isLocationModalVisible: false })}
       />
-      {home.userId ? (
+      {home.userId && codeAsked && Platform.OS === 'web' ? (
+        <MemberCodeOverlay userId={home.userId} onClose={closeCode} />
+      ) : home.userId ? (
         <MemberQrModal
-          visible={state.isQRmodalVisible}
+          visible={state.isQRmodalVisible || codeAsked}
+          atOnce={codeAsked}
           userId={home.userId}
-          onClose={() => patch({ isQRmodalVisible: false })}
+          onClose={closeCode}
         />
       ) : null}
       <AlertModal onRef={(handle) => (alertModal.current = handle)} />

@@ -1,21 +1,22 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BACKDROP_COLOR } from '../../components/styles';
-import { Color } from '../../constants/theme';
-import MemberQrCode from './MemberQrCode';
+import MemberCodeView from './MemberCodeView';
 
 export interface MemberQrModalProps {
   visible: boolean;
   userId: string;
   onClose: () => void;
+  /** Opened by its address: drawn at once, without fading in. */
+  atOnce?: boolean;
 }
 
-/** The member code enlarged; the back key or a tap outside closes it. */
-export default function MemberQrModal({ visible, userId, onClose }: MemberQrModalProps) {
+/** The member code enlarged; its "Tutup", the back key or a tap outside closes it. */
+export default function MemberQrModal({ visible, userId, onClose, atOnce = false }: MemberQrModalProps) {
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={atOnce ? 'none' : 'fade'}
       onRequestClose={onClose}
       accessibilityLabel="QR Code member"
     >
@@ -27,9 +28,8 @@ export default function MemberQrModal({ visible, userId, onClose }: MemberQrModa
           accessibilityRole="button"
           accessibilityLabel="Tutup QR Code"
         />
-        <View style={styles.box} testID="member-qr-large">
-          <MemberQrCode userId={userId} size={250} color={Color.SECONDARY} backgroundColor={Color.CONTAINER} />
-        </View>
+        {/* Drawn only while shown: the screen is kept awake and bright for as long as it is. */}
+        {visible ? <MemberCodeView userId={userId} onClose={onClose} /> : null}
       </View>
     </Modal>
   );
@@ -37,5 +37,4 @@ export default function MemberQrModal({ visible, userId, onClose }: MemberQrModa
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKDROP_COLOR },
-  box: { backgroundColor: Color.CONTAINER, borderRadius: 10, padding: 16 },
 });

@@ -86,7 +86,7 @@ export default function MembershipBlock({
             style={styles.qrTarget}
             testID="member-qr-small"
           >
-            <MemberQrCode userId={userId} size={40} color={Color.WHITE} backgroundColor={Color.SECONDARY} />
+            <MemberQrCode userId={userId} size={40} />
           </Pressable>
         ) : null}
       </View>

@@ -246,6 +246,7 @@ describe('HomeScreen membership block', () => {
       () => fireEvent.press(screen.getByRole('button', { name: 'Tutup QR Code' })),
       false,
     ],
+    ['its "Tutup" closes it', () => fireEvent.press(screen.getByRole('button', { name: 'Tutup' })), false],
     [
       'the back key closes it',
       () => act(async () => screen.getByLabelText('QR Code member').props.onRequestClose()),

@@ -1,0 +1,2 @@
+/** A browser's addresses are its own paths: no prefix. */
+export const LINK_PREFIXES: string[] = [];
