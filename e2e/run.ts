@@ -20,9 +20,9 @@
  * No test is retried: a failure fails the run.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { basename, extname, join, relative, resolve } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { findChromium } from './browser';
 import { freePort, startLocalBackend } from './processes';
 import { shardsNamedIn } from './shards';
@@ -38,8 +38,10 @@ const BUILD_DIR = resolve(ROOT, process.env.E2E_BUILD_DIR ?? join('e2e', 'artifa
 const ONLY: string[] = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
 /** A file's run that takes longer than this is stopped and fails. */
 const JOB_TIMEOUT_MS = Number(process.env.E2E_FILE_TIMEOUT_MS ?? 10 * 60 * 1000);
-/** Seconds each file's run last took, to start the longest first. */
+/** Seconds each run took last time here (git-ignored), to start the longest first. */
 const TIMES_FILE = join(ROOT, 'e2e', 'artifacts', 'e2e-times.json');
+/** The same from a recent run, kept with the tests, for a fresh clone. */
+const SEED_TIMES_FILE = join(ROOT, 'e2e', 'durations.json');
 /** Files of the export that may name the API root. */
 const TEXT_FILES = new Set(['.js', '.html', '.json', '.webmanifest', '.css', '.txt']);
 
@@ -48,7 +50,7 @@ interface Job {
   file: string;
   shard?: { index: number; count: number };
   label: string;
-  /** Bytes of source per shard: the guess of how long it takes when no time was recorded. */
+  /** Characters of source per shard: the order of runs never timed. */
   size: number;
 }
 
@@ -88,18 +90,20 @@ function listJobs(): Job[] {
   });
 }
 
-function readTimes(): Record<string, number> {
+function readTimes(file: string): Record<string, number> {
   try {
-    return JSON.parse(readFileSync(TIMES_FILE, 'utf8')) as Record<string, number>;
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
   } catch {
     return {};
   }
 }
 
-/** The longest first, so that no long file starts last: by the last run's times, else by size, shards first. */
+/**
+ * The longest first, so that no long run starts last: by the seconds it took before; a run never
+ * timed (a new file) may be long, so it starts first, shards before whole files.
+ */
 function longestFirst(jobs: Job[], times: Record<string, number>): Job[] {
-  const known = jobs.every((job) => job.label in times);
-  const weight = (job: Job) => (known ? times[job.label] : (job.shard ? 1e9 : 0) + job.size);
+  const weight = (job: Job) => times[job.label] ?? (job.shard ? 2e9 : 1e9) + job.size;
   return [...jobs].sort((a, b) => weight(b) - weight(a));
 }
 
@@ -296,7 +300,7 @@ async function main() {
     writeFileSync(portFile, String(builtPort));
   }
 
-  const times = readTimes();
+  const times = { ...readTimes(SEED_TIMES_FILE), ...readTimes(TIMES_FILE) };
   const queue = longestFirst(listJobs(), times);
   if (queue.length === 0) throw new Error(`No browser test file matches E2E_ONLY=${ONLY.join(',')}`);
   const workers = workerCount(queue.length);
@@ -314,6 +318,7 @@ async function main() {
   await Promise.all(Array.from({ length: workers }, worker));
 
   for (const outcome of outcomes) times[outcome.job.label] = Math.round(outcome.seconds);
+  mkdirSync(dirname(TIMES_FILE), { recursive: true });
   writeFileSync(TIMES_FILE, JSON.stringify(times, null, 2));
 
   const bad = outcomes.filter((outcome) => outcome.problem || outcome.failed > 0);
