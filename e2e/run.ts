@@ -16,12 +16,12 @@
  *   run of its own, with a backend of its own.
  *
  * E2E_ONLY=home,auth runs the files whose names hold one of the parts; E2E_WORKERS sets how many
- * run at once (half the machine's cores when unset); E2E_SKIP_BUILD=1 reuses the last export.
- * No test is retried: a failure fails the run.
+ * run at once (three per four cores when unset, fewer on little free memory); E2E_SKIP_BUILD=1
+ * reuses the last export. No test is retried: a failure fails the run.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, freemem, tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 import { findChromium } from './browser';
 import { freePort, startLocalBackend } from './processes';
@@ -65,11 +65,17 @@ interface Outcome {
   output: string;
 }
 
+/** Memory a worker's Chromium, test process and backend hold together at their peak (measured). */
+const WORKER_MEMORY = 768 * 1024 * 1024;
+
 function workerCount(jobs: number): number {
   const asked = Number(process.env.E2E_WORKERS);
-  // A Chromium, the test process and a backend per worker: about two cores each at their peak.
-  const fallback = Math.max(1, Math.floor(availableParallelism() / 2));
-  return Math.max(1, Math.min(jobs, Number.isInteger(asked) && asked > 0 ? asked : fallback));
+  if (Number.isInteger(asked) && asked > 0) return Math.min(jobs, asked);
+  // The tests mostly wait on the page (about half a core each): three workers per four cores,
+  // fewer when the free memory holds fewer.
+  const byCores = Math.floor((availableParallelism() * 3) / 4);
+  const byMemory = Math.floor(freemem() / WORKER_MEMORY);
+  return Math.max(1, Math.min(jobs, byCores, byMemory));
 }
 
 function listJobs(): Job[] {
