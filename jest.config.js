@@ -1,3 +1,7 @@
+// The members' zone, set here so that every worker inherits it: a date written as local time but
+// labelled UTC passes in a UTC run and fails here. JEST_TZ moves a whole run to another zone.
+process.env.TZ = process.env.JEST_TZ || 'Asia/Jakarta';
+
 // Every suite runs once per phone platform, each under its own jest-expo preset, so that a fault
 // one platform alone shows is reported under that platform's name.
 const shared = {

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // The whole check as `npm test` runs it: the four type-checks, ESLint, Prettier, the unit tests,
-// the backend's tests, the phone exports and the browser tests, side by side. Each step's output
-// is printed whole when it ends, never mixed with another's; the run fails when a step fails,
-// once every step has ended, with each step's time and the test counts at the end.
-// Usage: node scripts/check.mjs [group …]   groups: typecheck lint unit server native e2e
+// the backend's tests, the phone exports, the prebuild check and the browser tests, side by
+// side. Each step's output is printed whole when it ends, never mixed with another's; the run
+// fails when a step fails, once every step has ended, with each step's time and the test counts
+// at the end.
+// Usage: node scripts/check.mjs [group …]   groups: typecheck lint unit server native prebuild e2e
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -40,6 +41,7 @@ const STEPS = [
   { group: 'unit', name: 'unit tests', command: npmRun('test:unit'), counts: jestCounts },
   { group: 'server', name: 'backend tests', command: npmRun('test:server'), counts: nodeTestCounts },
   { group: 'native', name: 'phone exports', command: npmRun('test:native') },
+  { group: 'prebuild', name: 'prebuild check', command: npmRun('test:prebuild') },
   { group: 'e2e', name: 'browser tests', command: npmRun('test:e2e'), counts: browserCounts },
 ];
 

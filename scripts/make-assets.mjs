@@ -272,14 +272,32 @@ function statusGif(rel, color, strokes) {
 
 // ---------- logos ----------
 
+// The club's mark: a ring around a "K", drawn on a 512 grid and scaled by `side / 512` about the
+// centre of canvas `c`.
+function drawLogo(c, side, ring, mark) {
+  const k = side / 512,
+    o = (c.w - side) / 2,
+    at = (v) => o + v * k;
+  c.fill(sdArc(c.w / 2, c.h / 2, 220 * k, 22 * k, 0, 2 * Math.PI), ring);
+  c.line(at(190), at(134), at(190), at(378), 52 * k, mark);
+  c.line(at(200), at(268), at(330), at(134), 52 * k, mark);
+  c.line(at(242), at(228), at(336), at(378), 52 * k, mark);
+  return c;
+}
+
 function logo(rel, ring, mark) {
-  const S = 512,
-    c = new Canvas(S, S);
-  c.fill(sdArc(256, 256, 220, 22, 0, 2 * Math.PI), ring);
-  c.line(190, 134, 190, 378, 52, mark);
-  c.line(200, 268, 330, 134, 52, mark);
-  c.line(242, 228, 336, 378, 52, mark);
-  writePng(rel, c);
+  writePng(rel, drawLogo(new Canvas(512, 512), 512, ring, mark));
+}
+
+// ---------- phone app icon and splash (1024x1024) ----------
+
+// The white mark on the club's colour, as the sign-in screen shows it. `share` is the part of the
+// side the mark's square takes; `background` null keeps the canvas transparent.
+function phoneIcon(rel, share, background) {
+  const S = 1024,
+    white = hex('#FFFFFF');
+  const c = drawLogo(new Canvas(S, S), S * share, white, white);
+  writePng(rel, c, background);
 }
 
 // ---------- flags (96x64) ----------
@@ -746,6 +764,14 @@ statusGif('assets/image/gif/fail.gif', DANGER, [
 ]);
 logo('assets/icon/logo/kavro_logo_white.png', hex('#FFFFFF'), hex('#FFFFFF'));
 logo('assets/icon/logo/kavro_logo.png', hex(MAIN), hex(SECONDARY));
+// iOS takes the icon as an opaque square and rounds its corners itself.
+phoneIcon('assets/icon/app/icon.png', 0.7, hex(MAIN));
+// Android's launcher cuts the adaptive foreground to a shape within the middle 66 % (a circle at
+// the smallest): the ring's outer edge keeps within 59 % of the side. The same white-on-clear picture
+// serves as the themed (monochrome) icon.
+phoneIcon('assets/icon/app/adaptive-icon.png', 0.62, null);
+// The splash draws the mark at its configured width on the club's colour.
+phoneIcon('assets/icon/app/splash-icon.png', 1, null);
 for (const [name, draw] of Object.entries(flags)) {
   const c = new Canvas(W, H);
   draw(c);

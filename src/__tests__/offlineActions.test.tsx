@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDeviceOnline } from '../../jest/connectivity';
 import { expectEnvelope, requests } from '../../jest/fetchMock';
 import { OFFLINE_MESSAGE } from '../lib/alerts';
-import { openFromSchedule, YOGA } from '../screens/classes/__fixtures__/classes';
+import { openFromSchedule, YOGA, pinClockToFixture } from '../screens/classes/__fixtures__/classes';
+
+pinClockToFixture();
 
 describe('an action while the device has no network', () => {
   it('is answered at once, sends nothing, and works once the network is back', async () => {

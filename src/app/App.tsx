@@ -1,5 +1,6 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -59,6 +60,12 @@ function StatusBarArea() {
   return <View testID="status-bar-area" style={[styles.statusBar, { height: top }]} />;
 }
 
+/** The first screen has drawn: the splash held since the start (index.ts) gives way to it. */
+function firstScreenReady() {
+  SplashScreen.hide();
+  showDocumentTitle();
+}
+
 export default function App() {
   const galleryShown = useKitGallery();
   // Text draws nothing until its faces are registered; registering them first lets the very
@@ -84,7 +91,7 @@ export default function App() {
               ref={navigationRef}
               linking={LINKING}
               documentTitle={DOCUMENT_TITLE}
-              onReady={showDocumentTitle}
+              onReady={firstScreenReady}
               onStateChange={showDocumentTitle}
             >
               <RootNavigator />

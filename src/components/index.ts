@@ -17,6 +17,8 @@ export type { TextFieldProps } from './TextField';
 export { default as PasswordInput } from './PasswordInput';
 export type { PasswordInputProps } from './PasswordInput';
 export { FIELD_ROLE } from './fieldRoles';
+export { default as KeyboardAvoidingScreen } from './KeyboardAvoidingScreen';
+export type { KeyboardAvoidingScreenProps } from './KeyboardAvoidingScreen';
 export { default as TickBox } from './TickBox';
 export type { TickBoxProps, TickBoxReport } from './TickBox';
 export { default as CustomDatePicker } from './DatePicker';

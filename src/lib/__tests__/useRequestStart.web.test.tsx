@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Text } from 'react-native';
 import { persistentStoreInLocalStorage } from '../../../jest/browser';
+import { pinClock } from '../../../jest/clock';
 import { setDeviceOnline } from '../../../jest/connectivity';
 import { expectEnvelope } from '../../../jest/fetchMock';
 import { secureStoreMock } from '../../../jest/secureStoreMock';
@@ -20,6 +21,8 @@ jest.mock('../storeNow', () => jest.requireActual('../storeNow.web'));
 
 const URL = 'http://localhost:8000/api/v1/things';
 const KEPT_AT = new Date(2026, 11, 26, 8, 5).getTime();
+// An hour after the answer was kept: well inside the week a kept answer is drawn.
+const NOW = KEPT_AT + 60 * 60 * 1000;
 
 /** What each drawing showed, and what the plan was told. */
 let drawings: string[] = [];
@@ -54,7 +57,10 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 // The network watch starts on first use: before a test takes the network away.
 beforeAll(() => isOffline());
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
+  pinClock(NOW);
   persistentStoreInLocalStorage();
   drawings = [];
   told = [];

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   ENDPOINT_LARAVEL,
   Fetcher,
@@ -17,6 +17,7 @@ import {
   AnimationLoadingModal,
   FlatButton,
   FIELD_ROLE,
+  KeyboardAvoidingScreen,
   ScrollableView,
   type AlertModalHandle,
 } from '../../components';
@@ -70,7 +71,7 @@ export default function CreatePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View testID="create-password-screen" style={styles.screen}>
+    <KeyboardAvoidingScreen testID="create-password-screen" style={styles.screen}>
       <ScrollableView
         title="Ubah Password"
         navigation={navigation}
@@ -91,7 +92,7 @@ export default function CreatePasswordScreen({ navigation }: Props) {
       </ScrollableView>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

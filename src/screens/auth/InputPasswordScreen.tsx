@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, sha512Hex, type SessionRecord } from '../../api';
 import { replaceRoot } from '../../app/navigation';
 import type { LoginStackParamList } from '../../app/routes';
@@ -11,6 +11,7 @@ import {
   BackButton,
   FlatButton,
   FIELD_ROLE,
+  KeyboardAvoidingScreen,
   PasswordInput,
   touchArea,
   type AlertModalHandle,
@@ -66,11 +67,7 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
   const resetPassword = () => requestVerificationCode({ phone, alert: alertModal, setIsLoading, navigation });
 
   return (
-    <KeyboardAvoidingView
-      testID="input-password-screen"
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingScreen testID="input-password-screen" style={styles.screen}>
       {/* The kit's chevron is white: it sits on a green disc on this light background. */}
       <BackButton onPress={() => navigation.goBack()} discColor={Color.MAIN} style={styles.back} />
       <AdjustableText heading="bold" additionalStyle={styles.heading}>
@@ -102,7 +99,7 @@ export default function InputPasswordScreen({ navigation, route }: Props) {
       </View>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Authenticator, HTTP_STATUS } from '../../api';
 import type { LoginStackParamList, RootStackParamList } from '../../app/routes';
 // Straight from the kit's files: the kit index would bring every component into the start of the web build.
@@ -10,6 +10,7 @@ import AlertModal, { type AlertModalHandle } from '../../components/AlertModal';
 import AnimationLoadingModal from '../../components/AnimationLoadingModal';
 import { FIELD_ROLE } from '../../components/fieldRoles';
 import FlatButton from '../../components/FlatButton';
+import KeyboardAvoidingScreen from '../../components/KeyboardAvoidingScreen';
 import StillPicture from '../../components/StillPicture';
 import { TOUCH_TARGET } from '../../components/styles';
 import TextField from '../../components/TextField';
@@ -94,11 +95,7 @@ export default function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      testID="login-screen"
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingScreen testID="login-screen" style={styles.screen}>
       <StillPicture source={KavroLogoWhite} style={styles.logo} accessibilityLabel="Kavro Fit Club" />
       <AdjustableText heading="label" additionalStyle={styles.label}>
         Nomor Handphone
@@ -147,7 +144,7 @@ export default function LoginScreen({ navigation }: Props) {
       </Pressable>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

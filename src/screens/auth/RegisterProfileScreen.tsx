@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, sha512Hex, type Envelope, type SessionRecord } from '../../api';
 import { replaceRoot } from '../../app/navigation';
 import type { LoginStackParamList } from '../../app/routes';
@@ -10,6 +10,7 @@ import {
   AnimationLoadingModal,
   FIELD_ROLE,
   FlatButton,
+  KeyboardAvoidingScreen,
   RegistrationDatePicker,
   ScrollableView,
   TextField,
@@ -101,11 +102,7 @@ export default function RegisterProfileScreen({ route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      testID="register-profile-screen"
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingScreen testID="register-profile-screen" style={styles.screen}>
       <ScrollableView
         title="Daftar Akun"
         leftComponent={() => null}
@@ -187,7 +184,7 @@ export default function RegisterProfileScreen({ route }: Props) {
       </ScrollableView>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   AlertModal,
   AnimationLoadingModal,
   FlatButton,
+  KeyboardAvoidingScreen,
   PasswordInput,
   ScrollableView,
   type AlertModalHandle,
@@ -57,7 +58,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <View testID="change-password-screen" style={styles.screen}>
+    <KeyboardAvoidingScreen testID="change-password-screen" style={styles.screen}>
       <ScrollableView
         title="Ubah Password"
         navigation={navigation}
@@ -87,7 +88,7 @@ export default function ChangePasswordScreen({ navigation }: Props) {
       </ScrollableView>
       <AlertModal onRef={(handle) => (alertModal.current = handle)} imageEnabled />
       <AnimationLoadingModal loading={isLoading} />
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { pinClock } from '../../../../jest/clock';
 import { View } from 'react-native';
 import { expectRequest, requests, targetOf, type RecordedRequest } from '../../../../jest/fetchMock';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
@@ -52,6 +53,15 @@ export const dayRequest = (date: string) => (request: RecordedRequest) =>
 
 export const registeredRequest = (request: RecordedRequest) =>
   request.method === 'GET' && targetOf(request.url) === `/class/registered?branch_id=${BRANCH_ID}`;
+
+/** The fixture's now: the morning before its classes (24 December), in the member's zone. */
+export const FIXTURE_NOW = new Date(2026, 11, 23, 10, 0).getTime();
+
+/** Every test of the calling file runs at the fixture's now, so its classes lie ahead on any date. */
+export function pinClockToFixture() {
+  beforeEach(() => pinClock(FIXTURE_NOW));
+  afterEach(() => jest.useRealTimers());
+}
 
 export const today = () => dayjs().format('YYYY-MM-DD');
 export const dayAfter = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD');

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { pressBackKey } from '../../../../jest/backKey';
 import { classStack, LEAVING_DETAILS, openFromHome } from '../__fixtures__/classDetailsLeaving';
-import { renderTabs, settle, tabsRef, ZUMBA } from '../__fixtures__/classes';
+import { renderTabs, settle, tabsRef, ZUMBA, pinClockToFixture } from '../__fixtures__/classes';
+
+pinClockToFixture();
 
 describe('Android: FitnessClassDetailsScreen and the hardware back key', () => {
   it.each(LEAVING_DETAILS)('the key is consumed and %s', async (_case, scenario) => {

@@ -13,9 +13,12 @@ import {
   tabsRef,
   YOGA,
   ZUMBA,
+  pinClockToFixture,
 } from '../__fixtures__/classes';
 import { classStack, LEAVING_DETAILS, openFromHome } from '../__fixtures__/classDetailsLeaving';
 import { DANCE_CLASS_PICTURE } from '../classPicture';
+
+pinClockToFixture();
 
 const bookButton = () => screen.getByRole('button', { name: 'Book Kelas' });
 const bookingsSent = () => requests.filter((sent) => sent.method === 'POST' && sent.url.endsWith('/class'));

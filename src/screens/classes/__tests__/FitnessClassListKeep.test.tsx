@@ -23,8 +23,12 @@ import {
   today,
   YOGA,
   ZUMBA,
+  FIXTURE_NOW,
+  pinClockToFixture,
 } from '../__fixtures__/classes';
 import { remindBeforeClass } from '../calendar/classCalendar';
+
+pinClockToFixture();
 
 const MEMBER_ID = '7';
 const EMPTY_DAY = 'Tidak ada kelas pada jadwal ini';
@@ -173,7 +177,7 @@ describe('FitnessClassListScreen back online', () => {
 });
 
 describe('FitnessClassListScreen reminders and the kept booked list', () => {
-  const start = dayjs().add(2, 'day').hour(18).minute(0).second(0).millisecond(0);
+  const start = dayjs(FIXTURE_NOW).add(2, 'day').hour(18).minute(0).second(0).millisecond(0);
   const FUTURE_YOGA: RegisteredClassRecord = { ...BOOKED_YOGA, schedule_time: start.format('YYYY-MM-DD HH:mm:ss') };
   const REMINDER_ID = `class-reminder-${MEMBER_ID}-${YOGA.id}`;
 
@@ -223,6 +227,8 @@ describe('FitnessClassListScreen reload after a booking', () => {
     const held = heldAnswer();
     expectRequest(registeredRequest, { json: booked(BOOKED_YOGA, BOOKED_ZUMBA), wait: held.wait });
     await fireEvent.press(screen.getByRole('button', { name: 'Saya mengerti' }));
+    // The class lies ahead: the reminder is offered first.
+    await fireEvent.press(await screen.findByRole('button', { name: 'Tidak' }));
     await settle();
     await settle();
     expect(bookedBlock()).toBeNull();

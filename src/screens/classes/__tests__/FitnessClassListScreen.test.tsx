@@ -21,9 +21,12 @@ import {
   today,
   YOGA,
   ZUMBA,
+  pinClockToFixture,
 } from '../__fixtures__/classes';
 import { heldAnswer } from '../../trainers/__fixtures__/trainerStack';
 import { DANCE_CLASS_PICTURE } from '../classPicture';
+
+pinClockToFixture();
 
 const EMPTY_DAY = 'Tidak ada kelas pada jadwal ini';
 

@@ -22,12 +22,16 @@ import {
   sentCount,
   settle,
   YOGA,
+  FIXTURE_NOW,
+  pinClockToFixture,
 } from '../__fixtures__/classes';
 import { remindBeforeClass } from '../calendar/classCalendar';
 
+pinClockToFixture();
+
 const MEMBER_ID = '7';
 const BRANCH_NAME = 'Kavro Fit Club Jakarta Selatan';
-const START = dayjs().add(2, 'day').hour(18).minute(0).second(0).millisecond(0);
+const START = dayjs(FIXTURE_NOW).add(2, 'day').hour(18).minute(0).second(0).millisecond(0);
 const TIME = START.format('YYYY-MM-DD HH:mm:ss');
 
 const FUTURE_YOGA: FitnessClassRecord = { ...YOGA, schedule_time: TIME };

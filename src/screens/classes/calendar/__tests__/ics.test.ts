@@ -41,6 +41,15 @@ describe('the .ics file of a booking', () => {
     expect(ics.match(/BEGIN:VEVENT/g)).toHaveLength(1);
   });
 
+  it("reads the backend's local start in the member's zone and writes it as UTC", () => {
+    // Jest runs in Jakarta (UTC+7), where 14:00 is 07:00 UTC; a writer that labels local time as
+    // UTC would write 14:00. Built from the zone, so a run moved to another zone holds too.
+    const utc = (hour: number) => new Date(2026, 11, 24, hour).toISOString().replace(/[-:]|\.\d+/g, '');
+    const lines = contentLines(icsOf({ ...BOOKING, scheduleTime: '2026-12-24 14:00:00' }));
+    expect(lines.get('DTSTART')).toBe(utc(14));
+    expect(lines.get('DTEND')).toBe(utc(15));
+  });
+
   it('ends every line with CRLF and has no bare line feed', () => {
     const ics = icsOf({ ...BOOKING, name: 'Yoga\nPagi' });
     expect(ics.endsWith('\r\n')).toBe(true);
