@@ -39,15 +39,16 @@ const STEPS = [
   { group: 'lint', name: 'eslint', command: [bin('eslint'), '.'] },
   { group: 'lint', name: 'prettier', command: [bin('prettier'), '--check', '**/*.{ts,tsx,js,mjs}'] },
   { group: 'unit', name: 'unit tests', command: npmRun('test:unit'), counts: jestCounts },
-  { group: 'server', name: 'backend tests', command: npmRun('test:server'), counts: nodeTestCounts },
+  { group: 'server', name: 'backend tests', command: npmRun('test:server'), counts: nodeTestCounts, urgent: true },
   { group: 'native', name: 'phone exports', command: npmRun('test:native') },
   { group: 'prebuild', name: 'prebuild check', command: npmRun('test:prebuild') },
-  { group: 'e2e', name: 'browser tests', command: npmRun('test:e2e'), counts: browserCounts },
+  { group: 'e2e', name: 'browser tests', command: npmRun('test:e2e'), counts: browserCounts, urgent: true },
 ];
 
 function run(step) {
   const started = Date.now();
-  const [command, ...args] = step.command;
+  // The browser tests wait on pages with time limits; the steps that only count CPU time give way.
+  const [command, ...args] = step.urgent ? step.command : ['nice', '-n', '10', ...step.command];
   const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
