@@ -17,7 +17,8 @@
  *
  * E2E_ONLY=home,auth runs the files whose names hold one of the parts; E2E_WORKERS sets how many
  * run at once (three per four cores when unset, fewer on little free memory); E2E_SKIP_BUILD=1
- * reuses the last export. No test is retried: a failure fails the run.
+ * reuses the last export, E2E_BUILD_ONLY=1 only builds it. No test is retried: a failure fails
+ * the run.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -305,6 +306,7 @@ async function main() {
     await build(builtPort);
     writeFileSync(portFile, String(builtPort));
   }
+  if (process.env.E2E_BUILD_ONLY) return;
 
   const times = { ...readTimes(SEED_TIMES_FILE), ...readTimes(TIMES_FILE) };
   const queue = longestFirst(listJobs(), times);

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // The whole check as `npm test` runs it: the four type-checks, ESLint, Prettier, the unit tests,
-// the backend's tests, the phone exports, the prebuild check and the browser tests, side by
-// side. Each step's output is printed whole when it ends, never mixed with another's; the run
-// fails when a step fails, once every step has ended, with each step's time and the test counts
-// at the end.
+// the backend's tests, the phone exports, the prebuild check and the web export side by side,
+// then the browser tests alone. Each step's output is printed whole when it ends, never mixed
+// with another's; the run fails when a step fails, once every step has ended, with each step's
+// time and the test counts at the end.
 // Usage: node scripts/check.mjs [group …]   groups: typecheck lint unit server native prebuild e2e
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -39,17 +39,30 @@ const STEPS = [
   { group: 'lint', name: 'eslint', command: [bin('eslint'), '.'] },
   { group: 'lint', name: 'prettier', command: [bin('prettier'), '--check', '**/*.{ts,tsx,js,mjs}'] },
   { group: 'unit', name: 'unit tests', command: npmRun('test:unit'), counts: jestCounts },
-  { group: 'server', name: 'backend tests', command: npmRun('test:server'), counts: nodeTestCounts, urgent: true },
+  { group: 'server', name: 'backend tests', command: npmRun('test:server'), counts: nodeTestCounts },
   { group: 'native', name: 'phone exports', command: npmRun('test:native') },
   { group: 'prebuild', name: 'prebuild check', command: npmRun('test:prebuild') },
-  { group: 'e2e', name: 'browser tests', command: npmRun('test:e2e'), counts: browserCounts, urgent: true },
+  { group: 'e2e', name: 'web export', command: npmRun('test:e2e'), env: { E2E_BUILD_ONLY: '1' } },
+  // Alone, once the rest has ended: their pages wait with time limits, which a machine busy with
+  // the other steps would overrun.
+  {
+    group: 'e2e',
+    name: 'browser tests',
+    command: npmRun('test:e2e'),
+    env: { E2E_SKIP_BUILD: '1' },
+    counts: browserCounts,
+    after: 'web export',
+  },
 ];
 
 function run(step) {
   const started = Date.now();
-  // The browser tests wait on pages with time limits; the steps that only count CPU time give way.
-  const [command, ...args] = step.urgent ? step.command : ['nice', '-n', '10', ...step.command];
-  const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  const [command, ...args] = step.command;
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...step.env },
+  });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -77,9 +90,21 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const steps = STEPS.filter((step) => asked.length === 0 || asked.includes(step.group));
-console.log(`Running ${steps.map((step) => step.name).join(', ')} side by side…`);
+const names = (list) => list.map((step) => step.name).join(', ');
+const later = steps.filter((step) => step.after);
+console.log(
+  `Running ${names(steps.filter((step) => !step.after))} side by side${later.length ? `, then ${names(later)}` : ''}…`,
+);
 const started = Date.now();
-const results = await Promise.all(steps.map(run));
+const results = await Promise.all(steps.filter((step) => !step.after).map(run));
+for (const step of later) {
+  const needed = results.find((result) => result.step.name === step.after);
+  if (needed && !needed.ok) {
+    // Never a stale export: the tests would pass or fail on the last run's build.
+    console.log(`\n✖ ${step.name}: not run, as the ${step.after} failed`);
+    results.push({ step, ok: false, seconds: 0, counts: undefined });
+  } else results.push(await run(step));
+}
 
 console.log('\nSteps, in seconds:');
 for (const { step, ok, seconds, counts } of results) {
