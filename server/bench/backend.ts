@@ -46,8 +46,10 @@ export function request(
   method: string,
   pathname: string,
   body?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
+  // A text is sent as it is (a prepared body), anything else as its JSON.
+  const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
   const started = process.hrtime.bigint();
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -57,9 +59,10 @@ export function request(
         method,
         path: pathname,
         agent,
-        headers: payload
-          ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
-          : undefined,
+        headers: {
+          ...(payload ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } : {}),
+          ...headers,
+        },
       },
       (res) => {
         let text = '';
@@ -86,9 +89,11 @@ export async function startBackend(
     KAVRO_SERVER_PORT: String(port),
     KAVRO_DATA_DIR: dataDir,
     KAVRO_MODE: 'development',
-    // The bench signs in thousands of times from one address: lift the per-address limits.
+    // The bench signs in and reads thousands of times from one address: lift the per-address limits
+    // (the picture budget stays: its flood comes from an address of its own).
     KAVRO_SIGNIN_ADDRESS_LIMIT: '0',
     KAVRO_OTP_ADDRESS_LIMIT: '0',
+    KAVRO_API_ADDRESS_LIMIT: '0',
     ...extraEnv,
   };
   // The server sizes its own thread pool; an inherited size would hide what it does.

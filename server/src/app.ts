@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/routes';
 import { registerClassRoutes } from './classes/routes';
 import { OtpService } from './auth/otp';
+import { pruneSessions } from './auth/sessions';
 import { defaultSettings, modeDefaults, type Settings } from './config';
 import type { AppContext } from './context';
 import { loadServerSecret, openDatabase } from './db/database';
@@ -16,6 +17,7 @@ import { registerProfileRoutes } from './profile/routes';
 import { registerTrainerRoutes } from './trainers/routes';
 import { send, STATUS } from './lib/envelope';
 import { refuseControlCharacters } from './lib/controlCharacters';
+import { installJsonParser } from './lib/jsonBody';
 import { frameworkOptions, installErrorRoad } from './lib/errors';
 
 export type ServerOptions = Partial<Settings> & { databasePath: string };
@@ -54,6 +56,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx: AppContext = { db, settings, nowSeconds, fulfilments: new Fulfilments() };
   const otp = new OtpService(ctx, loadServerSecret(settings.databasePath));
   app.decorate('kavro', { ...ctx, otp });
+  pruneSessions(ctx);
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
     db.close();
@@ -66,6 +69,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     maxAge: 600,
   });
 
+  installJsonParser(app);
   // DELETE requests of the app carry a form body.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     const fields: Record<string, string> = {};

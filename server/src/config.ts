@@ -28,6 +28,18 @@ export interface Settings {
   otpSendWindowSeconds: number;
   /** SEND_OTP and RESEND_OTP requests one client address may make, any numbers, per `addressWindowSeconds`; 0: off. */
   otpAddressLimit: number;
+  /**
+   * Codes one phone may be sent from all client addresses together within
+   * `otpNumberWindowSeconds`; 0: off. A stranger can use it up, but cannot spread a flood of
+   * messages to the owner over many addresses.
+   */
+  otpNumberSendLimit: number;
+  /**
+   * Wrong codes tried for one phone, any code and any address, within `otpNumberWindowSeconds`,
+   * after which its codes are locked for that long: addresses and new codes buy no more guesses.
+   */
+  otpNumberMaxFailures: number;
+  otpNumberWindowSeconds: number;
   /** LOGIN and VERIFY_PASSWORD requests one client address may make, any numbers, per `addressWindowSeconds`; 0: off. */
   signInAddressLimit: number;
   addressWindowSeconds: number;
@@ -42,6 +54,20 @@ export interface Settings {
    */
   passwordMaxFailures: number;
   passwordLockSeconds: number;
+  /**
+   * Wrong passwords for one account from all addresses together within `passwordLockSeconds`,
+   * after which its password sign-in is locked for `passwordLockSeconds` (the code road stays open).
+   */
+  passwordAccountMaxFailures: number;
+  /** Renewals (REFRESH_TOKEN) of one sign-in per `tokenTtlSeconds`: the app renews once per expiry. */
+  renewalLimit: number;
+  /** CREATE_PASSWORD requests that reach the hash, per session and per number, per `otpVerifiedWindowSeconds`. */
+  createPasswordSessionLimit: number;
+  createPasswordNumberLimit: number;
+  /** Requests of one client address to authenticated endpoints, per minute, counted before the body is read; 0: off. */
+  apiAddressLimit: number;
+  /** Picture requests of one client address (class, trainer and profile pictures) per minute; 0: off. */
+  pictureAddressLimit: number;
   /** Largest accepted distance between `request_time` and the server clock. */
   maxClockSkewSeconds: number;
   /** Password of the seeded demo accounts (typed text; stored as scrypt of its SHA-512 hex). */
@@ -102,11 +128,20 @@ export function defaultSettings(): Omit<Settings, 'databasePath' | ModeDefaults>
     otpSendLimit: 10,
     otpSendWindowSeconds: 600,
     otpAddressLimit: 30,
+    otpNumberSendLimit: 20,
+    otpNumberMaxFailures: 20,
+    otpNumberWindowSeconds: 3600,
     signInAddressLimit: 300,
     addressWindowSeconds: 600,
     otpVerifiedWindowSeconds: 1800,
     passwordMaxFailures: 5,
     passwordLockSeconds: 900,
+    passwordAccountMaxFailures: 20,
+    renewalLimit: 3,
+    createPasswordSessionLimit: 5,
+    createPasswordNumberLimit: 10,
+    apiAddressLimit: 1200,
+    pictureAddressLimit: 120,
     maxClockSkewSeconds: 300,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     seed: true,
@@ -184,6 +219,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ListenSet
       otpSendLimit: intFromEnv(env, 'KAVRO_OTP_SEND_LIMIT', defaults.otpSendLimit),
       otpAddressLimit: intFromEnv(env, 'KAVRO_OTP_ADDRESS_LIMIT', defaults.otpAddressLimit),
       signInAddressLimit: intFromEnv(env, 'KAVRO_SIGNIN_ADDRESS_LIMIT', defaults.signInAddressLimit),
+      otpNumberSendLimit: intFromEnv(env, 'KAVRO_OTP_NUMBER_LIMIT', defaults.otpNumberSendLimit),
+      apiAddressLimit: intFromEnv(env, 'KAVRO_API_ADDRESS_LIMIT', defaults.apiAddressLimit),
+      pictureAddressLimit: intFromEnv(env, 'KAVRO_PICTURE_ADDRESS_LIMIT', defaults.pictureAddressLimit),
       demoPassword: env.KAVRO_DEMO_PASSWORD || defaults.demoPassword,
       publicOrigin: originFromEnv(env, 'KAVRO_PUBLIC_ORIGIN'),
       sandboxPayments: flagFromEnv(env, 'KAVRO_SANDBOX_PAYMENTS') ?? modeDefaults(modeText).sandboxPayments,

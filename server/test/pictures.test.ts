@@ -3,12 +3,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { PassThrough } from 'node:stream';
+import { after, before, describe, it, mock } from 'node:test';
 import Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 import { buildServer } from '../src/app';
 import { MEMBER_WRITE_LIMITS } from '../src/lib/limits';
+import { PictureStore } from '../src/profile/pictures';
 import { bearer, sha512, startServer, type Envelope, type TestServer } from './helpers';
+import { parseRawAnswer, rawExchange } from './loopback';
 
 const API = '/api/v1';
 const PASSWORD = sha512('rahasia123');
@@ -127,7 +130,7 @@ describe('profile pictures and account deletion', () => {
 });
 
 describe('picture files left by a crash', () => {
-  it('are removed at start when no member names them and they are older than a minute', async () => {
+  it('are removed at start when no member names them, however young: no upload runs yet', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavro-sweep-test-'));
     const databasePath = path.join(dir, 'test.sqlite');
     const folder = folderOf(databasePath);
@@ -156,11 +159,112 @@ describe('picture files left by a crash', () => {
       await buildServer(options).close();
       assert.deepEqual(
         filesIn(folder),
-        [files.youngPartial, files.other, files.named, files.youngOrphan].sort(),
-        'the orphan and the old partial file are gone',
+        [files.other, files.named].sort(),
+        'the orphans and the partial files are gone, also those of a crash a moment ago',
       );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('an upload declared larger than the cap', () => {
+  it('is refused from its headers, before its body is sent', async () => {
+    const s = await startServer();
+    try {
+      const token = await register(s, '+6281388880097');
+      const exchange = await rawExchange(
+        s.base,
+        [
+          'POST /api/v1/users HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            `token: ${token}\r\nContent-Type: multipart/form-data; boundary=kavro\r\n` +
+            `Content-Length: ${6 * 1024 * 1024}\r\n\r\n--kavro\r\n`,
+        ],
+        { waitMs: 2000 },
+      );
+      const { status, body } = parseRawAnswer(exchange.text);
+      assert.equal(status, 422, exchange.text.slice(0, 200));
+      assert.equal((body as Envelope).message, 'Ukuran gambar maksimal 5 MB');
+      assert.deepEqual(filesIn(folderOf(s.app.kavro.settings.databasePath)), [], 'nothing written');
+      assert.equal((await upload(s, token, png(2))).code, 200, 'the write budget is untouched: a picture goes');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('serving pictures', () => {
+  it('a profile picture is streamed from its file, never read whole', async () => {
+    const s = await startServer();
+    try {
+      const token = await register(s, '+6281388880096');
+      const picture = png(64);
+      const uploaded = await upload(s, token, picture);
+      const readWhole = mock.method(fs, 'readFileSync');
+      try {
+        const response = await fetch(uploaded.data.image);
+        assert.equal(response.status, 200);
+        assert.equal(response.headers.get('content-length'), String(picture.length));
+        assert.deepEqual(Buffer.from(await response.arrayBuffer()), picture);
+        assert.equal(readWhole.mock.callCount(), 0);
+      } finally {
+        readWhole.mock.restore();
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('pictures count toward budgets per client address: profile pictures the setting, drawn ones five times it', async () => {
+    const s = await startServer({ pictureAddressLimit: 2 });
+    try {
+      const token = await register(s, '+6281388880095');
+      const profile = new URL((await upload(s, token, png(2))).data.image).pathname;
+      const get = (url: string, remoteAddress = '10.0.0.9') => s.app.inject({ method: 'GET', url, remoteAddress });
+      const profiles = await Promise.all(Array.from({ length: 4 }, () => get(profile)));
+      assert.deepEqual(
+        profiles.map((a) => a.statusCode),
+        [200, 200, 429, 429],
+      );
+      assert.ok(Number(profiles[2].headers['retry-after']) > 0);
+      const drawn = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => get(i % 2 ? '/media/classes/yoga.jpg' : '/media/trainers/none.png')),
+      );
+      assert.deepEqual(
+        drawn.map((a) => a.statusCode),
+        [404, 200, 404, 200, 404, 200, 404, 200, 404, 200, 429, 429],
+      );
+      assert.equal((await get(profile, '10.0.0.10')).statusCode, 200, 'another address');
+      s.advance(60);
+      assert.equal((await get(profile)).statusCode, 200, 'the next minute');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('the sweep of leftovers', () => {
+  it('keeps the temporary file of an upload still arriving and removes the others', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavro-sweep-live-'));
+    try {
+      const store = new PictureStore(folder);
+      const stray = `.${'f'.repeat(32)}.partial`;
+      fs.writeFileSync(path.join(folder, stray), 'x');
+      const arriving = new PassThrough();
+      const received = store.receive(arriving);
+      arriving.write(png(3).subarray(0, 10));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(
+        store.sweep(() => false),
+        [stray],
+      );
+      arriving.end(png(3).subarray(10));
+      const upload = await received;
+      assert.equal(upload.type, 'png', 'the upload arrived whole');
+      store.discard(upload.partial);
+      assert.deepEqual(fs.readdirSync(folder), []);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   });
 });

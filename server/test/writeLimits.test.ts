@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { localDateTime } from '../src/lib/dates';
 import { MEMBER_WRITE_LIMITS, type LimitRule } from '../src/lib/limits';
 import { bearer, PHONES, startServer, type Envelope, type TestServer } from './helpers';
 
@@ -15,6 +16,23 @@ describe('stored writes per member', () => {
   const rows = (table: string) =>
     (s.app.kavro.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
+  /** A class of the demo members' branch (where the member has a membership) two hours from now. */
+  function newClass(): number {
+    const db = s.app.kavro.db;
+    const branch = (db.prepare('SELECT id FROM branches ORDER BY sort_order, id LIMIT 1').get() as { id: number }).id;
+    const startsAt = s.nowSeconds() + 7200;
+    const time = localDateTime(startsAt);
+    return Number(
+      db
+        .prepare(
+          `INSERT INTO fitness_class_schedules (branch_id, name, difficulty, trainers_name, capacity, held_places,
+             class_date, schedule_time, starts_at, duration_minutes, created_at)
+           VALUES (?, 'Kelas Uji', 'easy', 'Pelatih Uji', 10, 0, ?, ?, ?, 60, ?)`,
+        )
+        .run(branch, time.slice(0, 10), time, startsAt, s.nowSeconds()).lastInsertRowid,
+    );
+  }
+
   const cases: Array<[string, LimitRule, string, (token: Record<string, string>) => Promise<Envelope>]> = [
     [
       'refused scans (each a history entry)',
@@ -27,7 +45,7 @@ describe('stored writes per member', () => {
       'bookings',
       MEMBER_WRITE_LIMITS.booking,
       'fitness_class_bookings',
-      (token) => s.post(`${API}/class`, { fitness_class_schedules_id: 987654 }, token),
+      (token) => s.post(`${API}/class`, { fitness_class_schedules_id: newClass() }, token),
     ],
   ];
 
@@ -47,4 +65,31 @@ describe('stored writes per member', () => {
       assert.notEqual((await send(flooder)).code, 429, 'the next window is open');
     });
   }
+
+  it('refused bookings and cancellations store nothing and do not count', async () => {
+    s.advance(MEMBER_WRITE_LIMITS.booking.windowSeconds);
+    const member = bearer((await s.signIn(PHONES.member)).token);
+    const cancelUnbooked = (id: number) =>
+      fetch(`${s.base}${API}/class`, {
+        method: 'DELETE',
+        headers: { ...member, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `schedules_id=${id}&reason_of_cancellation=batal`,
+      }).then((response) => response.json() as Promise<Envelope>);
+    const refusals = await Promise.all([
+      ...Array.from({ length: 50 }, () => s.post(`${API}/class`, { fitness_class_schedules_id: 987654 }, member)),
+      ...Array.from({ length: 50 }, () => cancelUnbooked(newClass())),
+    ]);
+    assert.deepEqual([...new Set(refusals.map((answer) => answer.code))], [404]);
+    const booked = await Promise.all(
+      Array.from({ length: MEMBER_WRITE_LIMITS.booking.max }, () =>
+        s.post(`${API}/class`, { fitness_class_schedules_id: newClass() }, member),
+      ),
+    );
+    assert.deepEqual(
+      [...new Set(booked.map((answer) => answer.code))],
+      [200],
+      'the whole budget is left for stored writes',
+    );
+    assert.equal((await s.post(`${API}/class`, { fitness_class_schedules_id: newClass() }, member)).code, 429);
+  });
 });

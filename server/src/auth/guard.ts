@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AppContext } from '../context';
 import { Refusal, STATUS } from '../lib/envelope';
+import { clientAddress, reserveAttempt, type LimitRule } from '../lib/limits';
 import { findSession, type SessionRow } from './sessions';
 import { findUserById, type UserRow } from './users';
 
@@ -69,16 +70,35 @@ export function requestToken(request: FastifyRequest): string {
   return (plain ?? bearer) as string;
 }
 
+/** Bodies up to this size are read even when the request is refused, so the connection can be kept. */
+const SMALL_BODY_BYTES = 64 * 1024;
+
+/** Requests of one client address to authenticated endpoints, whether their token is good or not. */
+export function apiAddressRule(ctx: AppContext): LimitRule {
+  return { name: 'api_address', max: ctx.settings.apiAddressLimit, windowSeconds: 60 };
+}
+
 /**
- * The guard of every authenticated endpoint: `{ preHandler: requireAuth(ctx) }`. On success the
- * handler finds the member in `request.auth`; otherwise the answer is 401 with a `message` and
- * `data.reason` (missing, mismatch, unknown, revoked, expired, account).
+ * The guard of every authenticated endpoint: `{ onRequest: requireAuth(ctx) }`. It runs before
+ * the body is read, so a request without a good session costs no parsing whatever it sends;
+ * every request counts toward its client address's budget first. On success the handler finds
+ * the member in `request.auth`; otherwise the answer is 401 with a `message` and `data.reason`
+ * (missing, mismatch, unknown, revoked, expired, account), or 429 past the address's budget.
  */
-export function requireAuth(ctx: AppContext): preHandlerAsyncHookHandler {
-  return async function guard(request: FastifyRequest, _reply: FastifyReply) {
-    const token = requestToken(request);
-    const check = checkToken(ctx, token);
-    if (!check.ok) throw tokenRefusal(check.reason);
-    request.auth = { user: check.user, session: check.session, token };
+export function requireAuth(ctx: AppContext): onRequestAsyncHookHandler {
+  return async function guard(request: FastifyRequest, reply: FastifyReply) {
+    try {
+      reserveAttempt(ctx, apiAddressRule(ctx), clientAddress(request));
+      const token = requestToken(request);
+      const check = checkToken(ctx, token);
+      if (!check.ok) throw tokenRefusal(check.reason);
+      request.auth = { user: check.user, session: check.session, token };
+    } catch (error) {
+      // A large body still coming is not read (which would cost about as much as a parse): the
+      // connection ends with the answer. A small one is read, and the connection kept.
+      const declared = Number(request.headers['content-length'] ?? Number.NaN);
+      if (!request.raw.complete && !(declared <= SMALL_BODY_BYTES)) reply.header('Connection', 'close');
+      throw error;
+    }
   };
 }

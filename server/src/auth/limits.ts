@@ -13,6 +13,18 @@ export function signInRules(settings: Settings) {
       message: (minutes: number) =>
         `Terlalu banyak percobaan password yang salah. Silahkan coba lagi dalam ${minutes} menit atau gunakan Reset Password`,
     },
+    /**
+     * Wrong passwords per account from all addresses together: spreading guesses over addresses
+     * buys no more than this; the owner then signs in with a code (Reset Password).
+     */
+    passwordAccount: {
+      name: 'password_account',
+      max: settings.passwordAccountMaxFailures,
+      windowSeconds: settings.passwordLockSeconds,
+      lockSeconds: settings.passwordLockSeconds,
+      message: (minutes: number) =>
+        `Terlalu banyak percobaan password yang salah untuk akun ini. Silahkan coba lagi dalam ${minutes} menit atau gunakan Reset Password`,
+    },
     /** Wrong tries of one code from one client address: a stranger's tries do not lock the owner's code. */
     otpVerify: {
       name: 'otp_verify',
@@ -21,6 +33,23 @@ export function signInRules(settings: Settings) {
       lockSeconds: settings.otpTtlSeconds,
       message: (minutes: number) =>
         `Terlalu banyak percobaan kode OTP yang salah. Silahkan minta kode baru atau coba lagi dalam ${minutes} menit`,
+    },
+    /** Wrong codes tried for one number, any code, any address: new codes and addresses buy no more guesses. */
+    otpNumberVerify: {
+      name: 'otp_number_verify',
+      max: settings.otpNumberMaxFailures,
+      windowSeconds: settings.otpNumberWindowSeconds,
+      lockSeconds: settings.otpNumberWindowSeconds,
+      message: (minutes: number) =>
+        `Terlalu banyak percobaan kode OTP yang salah untuk nomor ini. Silahkan coba lagi dalam ${minutes} menit`,
+    },
+    /** Codes sent to one number from all client addresses together. */
+    otpNumberTotal: {
+      name: 'otp_number_total',
+      max: settings.otpNumberSendLimit,
+      windowSeconds: settings.otpNumberWindowSeconds,
+      message: (minutes: number) =>
+        `Terlalu banyak permintaan kode OTP untuk nomor ini. Silahkan coba lagi dalam ${minutes} menit`,
     },
     /** Codes sent to one number from one client address. */
     otpPerNumber: {
@@ -45,6 +74,25 @@ export function signInRules(settings: Settings) {
       windowSeconds: settings.addressWindowSeconds,
       message: (minutes: number) =>
         `Terlalu banyak percobaan masuk dari jaringan Anda. Silahkan coba lagi dalam ${minutes} menit`,
+    },
+    /** Renewals of one sign-in (its first token's id) per token lifetime. */
+    renewal: {
+      name: 'token_renewal',
+      max: settings.renewalLimit,
+      windowSeconds: settings.tokenTtlSeconds,
+      message: (minutes: number) => `Sesi terlalu sering diperbarui. Silahkan coba lagi dalam ${minutes} menit`,
+    },
+    /** CREATE_PASSWORD requests that reach the hash, per session. */
+    createPasswordSession: {
+      name: 'create_password_session',
+      max: settings.createPasswordSessionLimit,
+      windowSeconds: settings.otpVerifiedWindowSeconds,
+    },
+    /** CREATE_PASSWORD requests that reach the hash, per number, any session. */
+    createPasswordNumber: {
+      name: 'create_password_number',
+      max: settings.createPasswordNumberLimit,
+      windowSeconds: settings.otpVerifiedWindowSeconds,
     },
   } satisfies Record<string, LimitRule>;
 }

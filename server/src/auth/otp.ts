@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { keyedHashHex, randomOtp, safeEqual } from '../lib/crypto';
 import { Refusal, STATUS } from '../lib/envelope';
-import { reserveAttempt } from '../lib/limits';
+import { failAll, reserveAttempt } from '../lib/limits';
 import { perAddress, signInRules } from './limits';
 
 export type Channel = 'whatsapp' | 'sms';
@@ -87,7 +87,9 @@ export class OtpService {
   /**
    * Checks a code from a client address; on success it is used up. Throws the refusal otherwise.
    * Wrong tries lock the code for the address that made them (`otpMaxAttempts`), so a stranger
-   * cannot lock the owner's code; all addresses together lock it at `otpCodeMaxAttempts`.
+   * cannot lock the owner's code; all addresses together lock it at `otpCodeMaxAttempts`. Wrong
+   * tries of the number, whatever the code and the address, lock its codes at `otpNumberMaxFailures`
+   * per `otpNumberWindowSeconds`, so neither new codes nor new addresses buy more guesses.
    */
   verify(phone: string, code: string, address: string): void {
     const { db, settings } = this.ctx;
@@ -97,19 +99,30 @@ export class OtpService {
     if (row.status === 'used') throw new Refusal(STATUS.GONE, 'Kode OTP sudah digunakan. Silahkan minta kode baru');
     if (row.status === 'locked') throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
     if (now >= row.expires_at) throw new Refusal(STATUS.GONE, 'Kode OTP sudah kedaluwarsa. Silahkan minta kode baru');
-    const attempt = reserveAttempt(this.ctx, signInRules(settings).otpVerify, perAddress(row.id, address));
+    const rules = signInRules(settings);
+    const attempts = [
+      reserveAttempt(this.ctx, rules.otpVerify, perAddress(row.id, address)),
+      reserveAttempt(this.ctx, rules.otpNumberVerify, phone),
+    ];
     if (!safeEqual(this.hash(phone, code), row.code_hash)) {
-      const { attempts } = db
+      let left = 0;
+      let refusal: unknown = null;
+      try {
+        left = failAll(attempts);
+      } catch (error) {
+        refusal = error;
+      }
+      const { attempts: tries } = db
         .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? RETURNING attempts')
         .get(row.id) as { attempts: number };
-      if (attempts >= settings.otpCodeMaxAttempts) {
+      if (tries >= settings.otpCodeMaxAttempts) {
         db.prepare("UPDATE otp_codes SET status = 'locked' WHERE id = ?").run(row.id);
         throw new Refusal(STATUS.TOO_MANY_REQUEST, LOCKED_MESSAGE);
       }
-      const left = attempt.failed();
+      if (refusal) throw refusal;
       throw new Refusal(STATUS.UNAUTHORIZED, `Kode OTP salah. Sisa percobaan: ${left}`);
     }
-    attempt.succeeded();
+    for (const attempt of attempts) attempt.succeeded();
     db.prepare("UPDATE otp_codes SET status = 'used', verified_at = ? WHERE id = ?").run(now, row.id);
     this.latestPlain.delete(phone);
   }

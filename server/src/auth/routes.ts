@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { hashPassword, verifyPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { clearAttemptsByPrefix, clientAddress, limitRequests, reserveAttempt } from '../lib/limits';
+import {
+  clearAttempts,
+  clearAttemptsByPrefix,
+  clientAddress,
+  failAll,
+  limitRequests,
+  reserveAttempt,
+} from '../lib/limits';
 import {
   EMAIL_PATTERN,
   isoDate,
@@ -69,9 +76,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   const signInLimit = { preHandler: limitRequests(ctx, rules.signInPerAddress) };
   const otpLimit = { preHandler: limitRequests(ctx, rules.otpPerAddress) };
 
-  /** Counts a code for this number from this client address; throws the 429 past the limit. */
+  /** Counts a code for this number from this client address and from all; throws the 429 past either limit. */
   function countCodeRequest(request: FastifyRequest, phone: string): void {
     reserveAttempt(ctx, rules.otpPerNumber, perAddress(phone, clientAddress(request)));
+    reserveAttempt(ctx, rules.otpNumberTotal, phone);
   }
 
   /** A signed sign-in body: its fields, its device name and the phone it signs, signature checked. */
@@ -150,9 +158,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     return send(reply, STATUS.OK, 'Kode OTP terverifikasi', sessionRecord(user, issued));
   });
 
-  // VERIFY_PASSWORD. The attempt is counted per account and client address before the slow
-  // check, and the lock is checked again after it, so a burst of parallel guesses gets no more
-  // checks than the limit and a right guess inside the burst does not sign in.
+  // VERIFY_PASSWORD. The attempt is counted per account and client address, and per account
+  // from all addresses, before the slow check, and the locks are checked again after it, so a
+  // burst of parallel guesses gets no more checks than the limits and a right guess inside the
+  // burst does not sign in.
   app.post(API + AUTH_PATHS.VERIFY_PASSWORD, signInLimit, async (request, reply) => {
     const { fields, deviceName, phone } = signedBody(request);
     const digest = passwordDigest(fields, 'password');
@@ -162,12 +171,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     if (user.password_hash === null) {
       throw new Refusal(STATUS.FORBIDDEN, 'Akun belum memiliki password aplikasi. Silahkan gunakan Reset Password');
     }
-    const attempt = reserveAttempt(ctx, rules.password, perAddress(user.id, clientAddress(request)));
+    const attempts = [
+      reserveAttempt(ctx, rules.password, perAddress(user.id, clientAddress(request))),
+      reserveAttempt(ctx, rules.passwordAccount, String(user.id)),
+    ];
     if (!(await verifyPassword(digest, user.password_hash))) {
-      attempt.failed();
+      failAll(attempts);
       throw new Refusal(STATUS.UNAUTHORIZED, 'Password yang Anda masukan salah');
     }
-    attempt.succeeded();
+    for (const attempt of attempts) attempt.succeeded();
     // The account may have changed during the check (suspended, password replaced).
     const current = findUserById(db, user.id);
     if (!current || current.password_hash !== user.password_hash) {
@@ -235,7 +247,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
   });
 
   // CREATE_PASSWORD, authenticated and signed.
-  app.post(API + AUTH_PATHS.CREATE_PASSWORD, { preHandler: auth }, async (request, reply) => {
+  app.post(API + AUTH_PATHS.CREATE_PASSWORD, { onRequest: auth }, async (request, reply) => {
     const { user, session } = request.auth!;
     const fields = objectBody(request.body);
     const digest = passwordDigest(fields, 'new_password');
@@ -251,6 +263,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
         'Password hanya dapat dibuat setelah verifikasi kode OTP. Gunakan Ubah Password untuk menggantinya',
       );
     }
+    // Each request past here costs a hash: counted per session and per number.
+    reserveAttempt(ctx, rules.createPasswordSession, String(session.id));
+    reserveAttempt(ctx, rules.createPasswordNumber, user.phone);
     const passwordHash = await hashPassword(digest);
     db.prepare(
       `UPDATE users SET password_hash = ?, mobile_app_activated = 1, password_failures = 0, password_locked_until = NULL,
@@ -258,6 +273,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     ).run(passwordHash, ctx.nowSeconds(), user.id);
     revokeOtherSessions(ctx, user.id, session.id, 'password_created');
     clearAttemptsByPrefix(ctx, rules.password, perAddress(user.id, ''));
+    clearAttempts(ctx, rules.passwordAccount, String(user.id));
     return send(reply, STATUS.OK, 'Password berhasil dibuat');
   });
 
@@ -283,7 +299,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
 
   // REFRESH_TOKEN. 400: the request is malformed (no JSON object, no token text, or an
   // Authorization header that names another token). 403: the token cannot be renewed (unknown,
-  // revoked or already renewed, renewal window over, account not active). A renewal revokes the old token.
+  // revoked or already renewed, renewal window over, account not active). 429: the sign-in was
+  // renewed `renewalLimit` times within a token lifetime. A renewal revokes the old token.
   app.post(API + AUTH_PATHS.REFRESH_TOKEN, async (request, reply) => {
     const fields = objectBody(request.body);
     if (typeof fields.token !== 'string' || fields.token.trim() === '') {
@@ -315,6 +332,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, otp: O
     const user = findUserById(db, session.user_id);
     if (!user || user.status !== 'active')
       throw new Refusal(STATUS.FORBIDDEN, TOKEN_REFUSALS.account, { reason: 'account' });
+    reserveAttempt(ctx, rules.renewal, String(session.family_id ?? session.id));
     const issued = db.transaction(() => {
       revokeSession(ctx, session.id, 'renewed');
       const deviceName = typeof fields.device === 'string' ? fields.device.trim() : session.device;

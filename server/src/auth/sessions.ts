@@ -50,6 +50,7 @@ export function issueToken(
   const expires = Math.min(now + ctx.settings.tokenTtlSeconds, refreshExpires);
   const { db } = ctx;
   return db.transaction(() => {
+    pruneSessions(ctx, userId);
     // The id is part of the token, so insert with a placeholder hash first.
     const placeholder = `pending:${randomBase62(40)}`;
     const id = Number(
@@ -64,6 +65,17 @@ export function issueToken(
     db.prepare('UPDATE sessions SET token_hash = ?, family_id = ? WHERE id = ?').run(sha256Hex(token), family, id);
     return { token, time_out: isoTime(expires) };
   })();
+}
+
+/**
+ * Deletes the sessions that ended for good: past their sign-in's end, no token of theirs can be
+ * used or renewed any more (a renewed one is kept until then: presented again, it ends its sign-in).
+ * Of one member when a token is issued to them, of everyone at start.
+ */
+export function pruneSessions(ctx: AppContext, userId?: number): void {
+  const now = ctx.nowSeconds();
+  if (userId === undefined) ctx.db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
+  else ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND refresh_expires_at <= ?').run(userId, now);
 }
 
 export function findSession(ctx: AppContext, token: string): SessionRow | undefined {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAuth } from '../auth/guard';
 import type { AppContext } from '../context';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { countMemberWrite, MEMBER_WRITE_LIMITS, pictureLimit } from '../lib/limits';
 import { publicOrigin } from '../lib/origin';
 import { isoDate, objectBody, positiveInt, queryFields, text, withoutBranch, type Fields } from '../lib/validate';
 import { pictureJpeg } from './pictures';
@@ -113,7 +113,7 @@ function classRecord(origin: string, row: ScheduleRow) {
  */
 export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const guard = { preHandler: requireAuth(ctx) };
+  const guard = { onRequest: requireAuth(ctx) };
   const materialise = scheduleMaterialiser(ctx);
   materialise();
 
@@ -218,13 +218,13 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!activeMembership.get(userId, schedule.branch_id, nowText, nowText)) refuse('no_membership');
     if (liveBooking.get(scheduleId, userId)) refuse('already_booked');
     if (schedule.booked + schedule.held_places >= schedule.capacity) refuse('full');
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, userId);
     const bookingId = Number(insertBooking.run(scheduleId, userId, now).lastInsertRowid);
     return { schedule, bookingId };
   });
 
   app.post(CLASS_PATH, guard, async (request, reply) => {
     const scheduleId = positiveInt(objectBody(request.body), 'fitness_class_schedules_id');
-    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, request);
     const { schedule, bookingId } = book.immediate(request.auth!.user.id, scheduleId);
     return send(
       reply,
@@ -240,6 +240,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
     const schedule = scheduleById.get(scheduleId) as ScheduleRow;
     const now = ctx.nowSeconds();
     if (schedule.starts_at <= now) refuse('started');
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, userId);
     cancelBooking.run(reason, now, booking.id);
     return schedule;
   });
@@ -249,7 +250,6 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
     const scheduleId = positiveInt(fields, 'schedules_id');
     // Any text counts as a reason, a single space too; it is kept exactly as sent.
     const reason = text(fields, 'reason_of_cancellation', { max: 500 });
-    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.booking, request);
     const schedule = cancel.immediate(request.auth!.user.id, scheduleId, reason);
     return send(
       reply,
@@ -258,7 +258,7 @@ export function registerClassRoutes(app: FastifyInstance, ctx: AppContext): void
     );
   });
 
-  app.get(`${PICTURE_PATH}/:file`, async (request, reply) => {
+  app.get(`${PICTURE_PATH}/:file`, pictureLimit(ctx, 'drawn'), async (request, reply) => {
     const { file } = request.params as { file: string };
     const picture = /^[a-z]+\.jpg$/.test(file) ? pictureJpeg(file.slice(0, -4)) : undefined;
     if (!picture) return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');

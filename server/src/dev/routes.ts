@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { OtpService } from '../auth/otp';
 import { send, STATUS } from '../lib/envelope';
+import { normalisePhone } from '../lib/validate';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -34,7 +35,7 @@ export function registerDevRoutes(app: FastifyInstance, otp: OtpService): void {
       return send(reply, STATUS.UNPROCESSABLE, 'Parameter phone wajib diisi');
     }
     const phone = raw.startsWith(' ') ? '+' + raw.trimStart() : raw.trim();
-    const latest = otp.devLatest(phone.trimEnd());
+    const latest = otp.devLatest(normalisePhone(phone) ?? phone.trim());
     if (!latest) return send(reply, STATUS.NOT_FOUND, 'Tidak ada kode OTP aktif untuk nomor ini');
     return send(reply, STATUS.OK, 'Kode OTP terakhir', latest);
   });

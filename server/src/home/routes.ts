@@ -54,17 +54,17 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
     created_at: localDateTime(row.created_at),
   });
 
-  app.get(API + HOME_PATHS.BRANCH, { preHandler: auth }, async (_request, reply) =>
+  app.get(API + HOME_PATHS.BRANCH, { onRequest: auth }, async (_request, reply) =>
     send(reply, STATUS.OK, 'Daftar cabang', branches.all()),
   );
 
-  app.get(API + HOME_PATHS.USER_MEMBERSHIP, { preHandler: auth }, async (request, reply) => {
+  app.get(API + HOME_PATHS.USER_MEMBERSHIP, { onRequest: auth }, async (request, reply) => {
     const memberships = currentMemberships(db, request.auth!.user.id, ctx.nowSeconds());
     if (memberships.length === 0) return send(reply, STATUS.NOT_FOUND, 'Anda belum memiliki membership aktif');
     return send(reply, STATUS.OK, 'Membership aktif', memberships);
   });
 
-  app.get(API + HOME_PATHS.NOTIFICATIONS, { preHandler: auth }, async (request, reply) => {
+  app.get(API + HOME_PATHS.NOTIFICATIONS, { onRequest: auth }, async (request, reply) => {
     const query = queryFields(request.query);
     const user = request.auth!.user.id;
     const branch = positiveInt(query, 'branch_id', { optional: true });
@@ -97,7 +97,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
   });
 
-  app.put(API + HOME_PATHS.NOTIFICATION_SEEN, { preHandler: auth }, async (request, reply) => {
+  app.put(API + HOME_PATHS.NOTIFICATION_SEEN, { onRequest: auth }, async (request, reply) => {
     objectBody(request.body ?? {});
     const result = markSeen.run({ user: request.auth!.user.id, now: ctx.nowSeconds() });
     return send(reply, STATUS.OK, 'Notifikasi ditandai sudah dibaca', { updated: result.changes });

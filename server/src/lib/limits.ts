@@ -155,6 +155,24 @@ export function reserveAttempt(ctx: AppContext, rule: LimitRule, key: string): P
   return new Attempt(ctx, rule, key);
 }
 
+/**
+ * Reports a failed check to every count that guards it (per address, per account...), so each
+ * records it, then throws the first 429 among them; otherwise returns the fewest attempts left.
+ */
+export function failAll(attempts: ReadonlyArray<Pick<Attempt, 'failed'>>): number {
+  let left = Number.POSITIVE_INFINITY;
+  let refusal: unknown = null;
+  for (const attempt of attempts) {
+    try {
+      left = Math.min(left, attempt.failed());
+    } catch (error) {
+      refusal ??= error;
+    }
+  }
+  if (refusal) throw refusal;
+  return left;
+}
+
 /** Forgets the counts of `rule` for one key (e.g. after a password reset). */
 export function clearAttempts(ctx: AppContext, rule: LimitRule, key: string): void {
   ctx.db.prepare('DELETE FROM attempts WHERE rule = ? AND key = ?').run(rule.name, key);
@@ -208,11 +226,28 @@ export function limitRequests(
 }
 
 /**
- * Counts one stored write of the signed-in member under `rule` (429 past its limit). Called
- * after the request's validation, so refusals that store nothing do not count.
+ * Counts one stored write of a member under `rule` (429 past its limit). Called once the write
+ * is sure to be stored (inside its transaction, where one can still be refused), so refusals
+ * that store nothing do not count.
  */
-export function countMemberWrite(ctx: AppContext, rule: LimitRule, request: FastifyRequest): void {
-  reserveAttempt(ctx, rule, String(request.auth!.user.id));
+export function countMemberWrite(ctx: AppContext, rule: LimitRule, userId: number): void {
+  reserveAttempt(ctx, rule, String(userId));
+}
+
+/**
+ * Picture requests of one client address: they need no session, so this budget is all that
+ * stands before a flood of one known address. Profile pictures (files of up to 5 MB) count
+ * under `pictureAddressLimit`; the class and trainer pictures, drawn once and held in memory (tens
+ * of KB), under five times as much, since a screen shows many of them.
+ */
+export function pictureLimit(ctx: AppContext, kind: 'profile' | 'drawn'): { onRequest: preHandlerAsyncHookHandler } {
+  return {
+    onRequest: limitRequests(ctx, () => ({
+      name: `picture_address_${kind}`,
+      max: ctx.settings.pictureAddressLimit * (kind === 'profile' ? 1 : 5),
+      windowSeconds: 60,
+    })),
+  };
 }
 
 /**

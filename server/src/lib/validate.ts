@@ -57,13 +57,29 @@ export function unixTime(fields: Fields, name: string): number {
   return invalid(`Kolom ${name} harus berupa waktu Unix dalam detik`);
 }
 
-/** A full phone number with country prefix: "+" then 8 to 15 digits; white space at the ends is ignored. */
-export const PHONE_PATTERN = /^\+[1-9]\d{7,14}$/;
+/** The country prefix the app puts in front of every number. */
+export const PHONE_PREFIX = '+62';
 
+/** A number as stored: "+62", then the national number of 6 to 13 digits without its trunk zero. */
+export const PHONE_PATTERN = /^\+62[1-9]\d{5,12}$/;
+
+/**
+ * The number as the app forms it: "+62" and the national number without the trunk zero, so
+ * "+62081..." and "+620081..." are the number "+6281..."; white space at the ends is ignored.
+ * Null for what is no such number (another country, signs or spaces inside).
+ */
+export function normalisePhone(text: string): string | null {
+  const match = /^\+62(\d+)$/.exec(text.trim());
+  if (!match) return null;
+  const normalised = PHONE_PREFIX + match[1].replace(/^0+/, '');
+  return PHONE_PATTERN.test(normalised) ? normalised : null;
+}
+
+/** The phone field: the text as sent (which the signature covers) and the number it names. */
 export function phone(fields: Fields, name = 'phone'): { raw: string; phone: string } {
   const raw = text(fields, name, { max: 64 });
-  const normalised = raw.trim();
-  if (!PHONE_PATTERN.test(normalised)) invalid('Nomor Handphone tidak valid');
+  const normalised = normalisePhone(raw);
+  if (normalised === null) invalid('Nomor Handphone tidak valid');
   return { raw, phone: normalised };
 }
 

@@ -120,7 +120,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
   const ttl = ctx.settings.orderTtlSeconds;
   const expireOrders = () => expire.run({ now: ctx.nowSeconds(), ttl });
 
-  app.get(API + PAYMENT_PATHS.PRODUCT, { preHandler: auth }, async (request, reply) => {
+  app.get(API + PAYMENT_PATHS.PRODUCT, { onRequest: auth }, async (request, reply) => {
     const query = queryFields(request.query);
     const type = oneOf(query, 'type', PRODUCT_TYPES);
     const branch = positiveInt(query, 'branch_id');
@@ -135,12 +135,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     });
   });
 
-  app.post(API + PAYMENT_PATHS.PAYMENT, { preHandler: auth }, async (request, reply) => {
+  app.post(API + PAYMENT_PATHS.PAYMENT, { onRequest: auth }, async (request, reply) => {
     const fields = objectBody(request.body);
     const product = productById.get(productId(fields)) as ProductRow | undefined;
     quantity(fields);
     const trainerId = positiveInt(fields, 'trainer_id', { optional: true });
     if (!product) throw new Refusal(STATUS.NOT_FOUND, 'Paket tidak ditemukan');
+    // A session package is used with its trainer only: an order without one could never be used.
+    if (trainerId === undefined && product.type !== 'membership') {
+      throw new Refusal(STATUS.UNPROCESSABLE, 'Silahkan pilih trainer terlebih dahulu');
+    }
     if (trainerId !== undefined) {
       if (product.type === 'membership') {
         throw new Refusal(STATUS.UNPROCESSABLE, 'Paket membership tidak memakai trainer');
@@ -158,7 +162,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     // No payment provider is connected to this server: without its sandbox page nothing can pay.
     if (!ctx.settings.sandboxPayments) throw new Refusal(STATUS.SERVICE_UNAVAILABLE, 'Pembayaran belum tersedia');
-    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.order, request);
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.order, request.auth!.user.id);
     const now = ctx.nowSeconds();
     const key = crypto.randomBytes(24).toString('base64url');
     const order = {
@@ -183,7 +187,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     });
   });
 
-  app.get(API + PAYMENT_PATHS.PAYMENT_STATUS, { preHandler: auth }, async (request, reply) => {
+  app.get(API + PAYMENT_PATHS.PAYMENT_STATUS, { onRequest: auth }, async (request, reply) => {
     const key = text(queryFields(request.query), 'transaction_id', { max: 100, trim: true });
     expireOrders();
     const order = memberOrder.get({ key, user: request.auth!.user.id }) as OrderRow | undefined;

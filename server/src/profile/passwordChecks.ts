@@ -36,5 +36,7 @@ export async function checkCurrentPassword(ctx: AppContext, user: UserRow, diges
 /** A new password starts every count of the account afresh, here and at sign-in. */
 export function clearPasswordCounts(ctx: AppContext, userId: number): void {
   clearAttempts(ctx, currentPasswordRule(ctx), `user:${userId}`);
-  clearAttemptsByPrefix(ctx, signInRules(ctx.settings).password, perAddress(userId, ''));
+  const rules = signInRules(ctx.settings);
+  clearAttemptsByPrefix(ctx, rules.password, perAddress(userId, ''));
+  clearAttempts(ctx, rules.passwordAccount, String(userId));
 }

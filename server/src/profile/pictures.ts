@@ -85,6 +85,9 @@ export interface ReceivedUpload {
 }
 
 export class PictureStore {
+  /** Temporary files of the uploads this process is receiving now. */
+  private readonly receiving = new Set<string>();
+
   constructor(readonly folder: string) {}
 
   /**
@@ -94,6 +97,7 @@ export class PictureStore {
   async receive(stream: Readable): Promise<ReceivedUpload> {
     fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
     const partial = path.join(this.folder, `.${crypto.randomBytes(16).toString('hex')}.partial`);
+    this.receiving.add(partial);
     try {
       await pipeline(stream, fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
       const handle = await fs.promises.open(partial, 'r');
@@ -115,18 +119,21 @@ export class PictureStore {
   keep(upload: ReceivedUpload, type: PictureType): string {
     const name = `${crypto.randomBytes(16).toString('hex')}.${type}`;
     fs.renameSync(upload.partial, path.join(this.folder, name));
+    this.receiving.delete(upload.partial);
     return name;
   }
 
   discard(partial: string): void {
     fs.rmSync(partial, { force: true });
+    this.receiving.delete(partial);
   }
 
   /**
-   * Removes what a crash can leave behind: temporary uploads and pictures no member names, older
-   * than `minAgeSeconds` (younger ones may belong to an upload still in progress).
+   * Removes what a crash can leave behind: temporary files no upload of this process is
+   * receiving, and pictures no member names. A kept upload is named in the same step as its
+   * rename (no await between), so nothing else is in flight.
    */
-  sweep(isNamed: (name: string) => boolean, nowMs: number, minAgeSeconds = 60): string[] {
+  sweep(isNamed: (name: string) => boolean): string[] {
     let entries: string[];
     try {
       entries = fs.readdirSync(this.folder);
@@ -135,26 +142,34 @@ export class PictureStore {
     }
     const removed: string[] = [];
     for (const entry of entries) {
-      const orphan = /^\.[0-9a-f]{32}\.partial$/.test(entry) || (PICTURE_NAME.test(entry) && !isNamed(entry));
-      if (!orphan) continue;
       const file = path.join(this.folder, entry);
-      try {
-        if (nowMs - fs.statSync(file).mtimeMs < minAgeSeconds * 1000) continue;
-        fs.rmSync(file, { force: true });
-        removed.push(entry);
-      } catch {
-        // Gone meanwhile.
-      }
+      const orphan =
+        (/^\.[0-9a-f]{32}\.partial$/.test(entry) && !this.receiving.has(file)) ||
+        (PICTURE_NAME.test(entry) && !isNamed(entry));
+      if (!orphan) continue;
+      fs.rmSync(file, { force: true });
+      removed.push(entry);
     }
     return removed;
   }
 
-  /** Reads a stored picture; null for a name the server never gives or a file that is gone. */
-  read(name: string): Buffer | null {
+  /**
+   * A stored picture as a stream with its size, read as it is sent (never whole in memory nor
+   * on the event loop); null for a name the server never gives or a file that is gone.
+   */
+  async open(name: string): Promise<{ stream: fs.ReadStream; size: number } | null> {
     if (!PICTURE_NAME.test(name)) return null;
+    let handle: fs.promises.FileHandle;
     try {
-      return fs.readFileSync(path.join(this.folder, name));
+      handle = await fs.promises.open(path.join(this.folder, name), 'r');
     } catch {
+      return null;
+    }
+    try {
+      const { size } = await handle.stat();
+      return { stream: handle.createReadStream(), size };
+    } catch {
+      await handle.close();
       return null;
     }
   }

@@ -7,7 +7,7 @@ import { findUserById, type UserRow } from '../auth/users';
 import type { AppContext } from '../context';
 import { hashPassword } from '../lib/crypto';
 import { Refusal, send, STATUS } from '../lib/envelope';
-import { clearMemberWrites, countMemberWrite, MEMBER_WRITE_LIMITS } from '../lib/limits';
+import { clearMemberWrites, countMemberWrite, MEMBER_WRITE_LIMITS, pictureLimit } from '../lib/limits';
 import { publicOrigin } from '../lib/origin';
 import { EMAIL_PATTERN, isoDate, objectBody, passwordDigest, positiveInt, type Fields } from '../lib/validate';
 import { activitiesPage, pageNumber, paymentsPage } from './history';
@@ -33,6 +33,9 @@ export const PROFILE_PATHS = {
 } as const;
 
 type Query = Record<string, unknown>;
+
+/** Largest multipart body of a picture: the picture and the form's few short texts beside it. */
+const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
 
 function invalid(message: string): never {
   throw new Refusal(STATUS.UNPROCESSABLE, message);
@@ -128,11 +131,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
       limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
     });
 
-    scope.get(API + PROFILE_PATHS.PROFILE, { preHandler: auth }, async (request, reply) =>
+    scope.get(API + PROFILE_PATHS.PROFILE, { onRequest: auth }, async (request, reply) =>
       send(reply, STATUS.OK, 'Profil', profileRecord(ctx, request, currentUser(request))),
     );
 
-    scope.post(API + PROFILE_PATHS.PROFILE, { preHandler: auth }, async (request, reply) => {
+    scope.post(API + PROFILE_PATHS.PROFILE, { onRequest: auth }, async (request, reply) => {
       if (request.isMultipart()) return updatePicture(request, reply);
       const fields = objectBody(request.body);
       const name = requiredText(fields, 'name', 'Nama lengkap', 100);
@@ -155,7 +158,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   // The multipart form carries the form's texts too; only the picture is taken from it; the
   // texts are saved with the JSON update, when the member presses save.
   async function updatePicture(request: FastifyRequest, reply: Parameters<typeof send>[0]) {
-    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.upload, request);
+    // Refused as soon as the headers declare too much, before any of the body is read or stored.
+    if (Number(request.headers['content-length']) > MAX_UPLOAD_BYTES) {
+      invalid(`Ukuran gambar maksimal ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
+    }
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.upload, request.auth!.user.id);
     let upload: ReceivedUpload | null = null;
     try {
       for await (const part of request.parts()) {
@@ -210,30 +217,32 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     return row.image_file;
   });
 
-  // Leftovers of a crash: temporary uploads and files no member names. Files mtime in real time.
+  // Leftovers of a crash: temporary uploads and files no member names; at start no upload runs.
   const named = db.prepare('SELECT 1 FROM users WHERE image_file = ?');
-  pictures.sweep((name) => named.get(name) !== undefined, Date.now());
+  pictures.sweep((name) => named.get(name) !== undefined);
 
   // The picture itself: <img> elements cannot send the session, so the address is the key. Names
   // are 128 random bits, change with every upload, and answer only while they are a member's.
   app.get(
     `${API}${PROFILE_PATHS.PROFILE_PICTURE}/:name`,
+    pictureLimit(ctx, 'profile'),
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const { name } = request.params;
       const owned = PICTURE_NAME.test(name) && db.prepare('SELECT 1 FROM users WHERE image_file = ?').get(name);
-      const bytes = owned ? pictures.read(name) : null;
-      if (!bytes) return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');
+      const file = owned ? await pictures.open(name) : null;
+      if (!file) return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');
       return reply
         .code(200)
+        .header('Content-Length', String(file.size))
         .header('Content-Type', PICTURE_CONTENT_TYPES[typeOfName(name)])
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', "default-src 'none'")
         .header('Cache-Control', 'private, max-age=86400, immutable')
-        .send(bytes);
+        .send(file.stream);
     },
   );
 
-  app.post(API + PROFILE_PATHS.CHANGE_PASSWORD, { preHandler: auth }, async (request, reply) => {
+  app.post(API + PROFILE_PATHS.CHANGE_PASSWORD, { onRequest: auth }, async (request, reply) => {
     const fields = objectBody(request.body);
     const oldDigest = passwordDigest(fields, 'old_password');
     const newDigest = passwordDigest(fields, 'new_password');
@@ -265,7 +274,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   // Deletes the account itself: the number is unknown afterwards and may register again. Sessions,
   // memberships, packages, used sessions, bookings and the picture go with it; payment orders stay
   // for the club's books without the member (orders.user_id is cleared by the schema).
-  app.post(API + PROFILE_PATHS.DEACTIVATE_ACCOUNT, { preHandler: auth }, async (request, reply) => {
+  app.post(API + PROFILE_PATHS.DEACTIVATE_ACCOUNT, { onRequest: auth }, async (request, reply) => {
     const fields = objectBody(request.body);
     const digest = passwordDigest(fields, 'password');
     const user = currentUser(request);
@@ -297,7 +306,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     return send(reply, STATUS.OK, 'Berhasil menghapus akun');
   });
 
-  app.get<{ Querystring: Query }>(API + PROFILE_PATHS.ACTIVITIES, { preHandler: auth }, async (request, reply) => {
+  app.get<{ Querystring: Query }>(API + PROFILE_PATHS.ACTIVITIES, { onRequest: auth }, async (request, reply) => {
     const query = request.query ?? {};
     const raw = query.branch_id;
     // A member without a chosen branch sends the text "null": every branch is shown then.
@@ -314,7 +323,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     return send(reply, STATUS.OK, 'Aktivitas', list);
   });
 
-  app.get<{ Querystring: Query }>(API + PROFILE_PATHS.PAYMENT_HISTORY, { preHandler: auth }, async (request, reply) => {
+  app.get<{ Querystring: Query }>(API + PROFILE_PATHS.PAYMENT_HISTORY, { onRequest: auth }, async (request, reply) => {
     const current = pageNumber(request.query ?? {});
     const list = paymentsPage(
       db,

@@ -112,7 +112,7 @@ export function registerTrainerDashboardRoutes(app: FastifyInstance, ctx: AppCon
     return { rows, paging: { page, perPage, total } };
   }
 
-  app.get(API + TRAINER_DASHBOARD_PATHS.TRAINER_CLIENTS, { preHandler: auth }, async (request, reply) => {
+  app.get(API + TRAINER_DASHBOARD_PATHS.TRAINER_CLIENTS, { onRequest: auth }, async (request, reply) => {
     const { rows, paging } = clientsPage(request, 'trainer');
     return send(reply, STATUS.OK, 'Data client berhasil dimuat', {
       data: rows.map((row) => ({
@@ -126,7 +126,7 @@ export function registerTrainerDashboardRoutes(app: FastifyInstance, ctx: AppCon
     });
   });
 
-  app.get(API + TRAINER_DASHBOARD_PATHS.SWIMMING_TRAINER_CLIENTS, { preHandler: auth }, async (request, reply) => {
+  app.get(API + TRAINER_DASHBOARD_PATHS.SWIMMING_TRAINER_CLIENTS, { onRequest: auth }, async (request, reply) => {
     const { rows, paging } = clientsPage(request, 'trainer_swimming');
     return send(reply, STATUS.OK, 'Data client berhasil dimuat', {
       data: rows.map((row) => ({
@@ -151,7 +151,7 @@ export function registerTrainerDashboardRoutes(app: FastifyInstance, ctx: AppCon
      LIMIT @limit OFFSET @offset`,
   );
 
-  app.get(API + TRAINER_DASHBOARD_PATHS.TRAINER_ACTIVITIES, { preHandler: auth }, async (request, reply) => {
+  app.get(API + TRAINER_DASHBOARD_PATHS.TRAINER_ACTIVITIES, { onRequest: auth }, async (request, reply) => {
     const query = queryOf(request);
     const type = oneOf(query, 'trainer_type', TRAINER_TYPES);
     const page = wholeNumber(query, 'page', 1, 100000);

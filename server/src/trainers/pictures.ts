@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PNG } from 'pngjs';
+import type { AppContext } from '../context';
 import { send, STATUS } from '../lib/envelope';
+import { pictureLimit } from '../lib/limits';
 import { PICTURE_COLOURS } from './seedData';
 
 const SIDE = 320;
@@ -34,20 +36,24 @@ function portrait(background: string, figure: string): Buffer {
 }
 
 /** The trainers' portraits, drawn by the backend so that the app loads nothing from other hosts. */
-export function registerPictureRoutes(app: FastifyInstance): void {
-  app.get('/media/trainers/:file', async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
-    const match = /^([a-z0-9-]{1,40})\.png$/.exec(request.params.file);
-    const colours = match ? PICTURE_COLOURS[match[1]] : undefined;
-    if (!match || !colours || !Object.hasOwn(PICTURE_COLOURS, match[1])) {
-      return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');
-    }
-    let picture = drawn.get(match[1]);
-    if (!picture) {
-      picture = portrait(colours[0], colours[1]);
-      drawn.set(match[1], picture);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
-  });
+export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get(
+    '/media/trainers/:file',
+    pictureLimit(ctx, 'drawn'),
+    async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
+      const match = /^([a-z0-9-]{1,40})\.png$/.exec(request.params.file);
+      const colours = match ? PICTURE_COLOURS[match[1]] : undefined;
+      if (!match || !colours || !Object.hasOwn(PICTURE_COLOURS, match[1])) {
+        return send(reply, STATUS.NOT_FOUND, 'Gambar tidak ditemukan');
+      }
+      let picture = drawn.get(match[1]);
+      if (!picture) {
+        picture = portrait(colours[0], colours[1]);
+        drawn.set(match[1], picture);
+      }
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
+    },
+  );
 }
 
 /** The address of a stored picture path under this server's public origin. */

@@ -43,9 +43,9 @@ function flag(fields: Fields, name: string): boolean {
  */
 export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const auth = { preHandler: requireAuth(ctx) };
+  const auth = { onRequest: requireAuth(ctx) };
   registerPackageFulfilment(ctx);
-  registerPictureRoutes(app);
+  registerPictureRoutes(app, ctx);
 
   // TRAINER ?branch_id=[&trainer_type=]: without a type, the personal trainers and swimming coaches.
   app.get(API + TRAINER_PATHS.TRAINER, auth, async (request: Query, reply) => {
@@ -85,7 +85,7 @@ export function registerTrainerRoutes(app: FastifyInstance, ctx: AppContext): vo
       invalid('Pilih cabang klub Anda terlebih dahulu di halaman Home');
     }
     const branchId = positiveInt(body, 'branch_id');
-    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.scan, request);
+    countMemberWrite(ctx, MEMBER_WRITE_LIMITS.scan, request.auth!.user.id);
     const outcome = scanTrainerCode(ctx, { userId: request.auth!.user.id, qr, branchId, type });
     return send(reply, outcome.code, outcome.message, outcome.data);
   });
