@@ -23,10 +23,15 @@ export function findChromium(): string {
   );
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * `popupsFromGesturesOnly`: Chromium's own pop-up blocker stays on (Playwright turns it off), so a
+ * page opens a window only within a user gesture, as strict browsers allow.
+ */
+export async function launchBrowser({ popupsFromGesturesOnly = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(popupsFromGesturesOnly ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -41,10 +46,10 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** One Chromium for the tests of a file: launched before them, closed after them. */
-export function browserForThisFile(): () => Browser {
+export function browserForThisFile(options?: { popupsFromGesturesOnly?: boolean }): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   after(async () => {
     await browser?.close();

@@ -41,9 +41,9 @@ export function signed(phone: string, extra: Record<string, unknown> = {}) {
   return { device: 'E2E', phone, signature, request_time: String(time), ...extra };
 }
 
-/** Signs in through the backend as the app does: a signed password body. */
-export async function signInThroughApi(phone: string, password = DEMO_PASSWORD): Promise<Session> {
-  const answer = await fetch(`${apiUrl()}/password_verification`, {
+/** Signs in through the backend as the app does: a signed password body (at the tests' backend unless named). */
+export async function signInThroughApi(phone: string, password = DEMO_PASSWORD, root = apiUrl()): Promise<Session> {
+  const answer = await fetch(`${root}/password_verification`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(signed(phone, { password: sha('sha512', password) })),

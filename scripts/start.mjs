@@ -6,9 +6,9 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import startArguments from './startArguments.js';
+import startEnvironment from './startEnvironment.js';
 
 const { forPhone, expoArgs } = startArguments(process.argv.slice(2));
-const port = process.env.KAVRO_SERVER_PORT || '8000';
 
 function lanAddress() {
   for (const addresses of Object.values(networkInterfaces())) {
@@ -19,7 +19,7 @@ function lanAddress() {
   return '127.0.0.1';
 }
 
-const apiHost = forPhone ? lanAddress() : 'localhost';
+const { server, expo } = startEnvironment({ forPhone, env: process.env, lanAddress });
 const children = [];
 
 function run(command, args, env) {
@@ -40,12 +40,5 @@ process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
 // Node itself rather than npx, so that stopping the child stops the server and not a wrapper.
-run(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  KAVRO_SERVER_HOST: process.env.KAVRO_SERVER_HOST || (forPhone ? '0.0.0.0' : '127.0.0.1'),
-  KAVRO_SERVER_PORT: port,
-});
-run(process.execPath, ['node_modules/expo/bin/cli', ...expoArgs], {
-  EXPO_PUBLIC_ENVIRONMENT: process.env.EXPO_PUBLIC_ENVIRONMENT || 'DEVELOPMENT',
-  EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT:
-    process.env.EXPO_PUBLIC_LARAVEL_API_ROOT_DEVELOPMENT || `http://${apiHost}:${port}/api/v1`,
-});
+run(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], server);
+run(process.execPath, ['node_modules/expo/bin/cli', ...expoArgs], expo);

@@ -145,5 +145,14 @@ describe('sign-in roads against the local backend', () => {
     await typeCode(page, '+6281200000003', (code) => (code === '000000' ? '111111' : '000000'));
     await page.getByText('Gagal verifikasi OTP').waitFor();
     await page.getByText(/^Kode OTP salah/).waitFor();
+
+    // Once the alert is closed the boxes are empty and the typing goes on in the first one.
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('Gagal verifikasi OTP').waitFor({ state: 'detached' });
+    const code = page.getByLabel('Kode OTP');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Kode OTP');
+    assert.equal(await code.inputValue(), '');
+    await page.keyboard.type(await latestCode('+6281200000003'));
+    await page.getByTestId('create-password-screen').waitFor();
   });
 });

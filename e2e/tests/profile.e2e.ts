@@ -94,7 +94,7 @@ describe('profile against the local backend', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('a picture chosen in the file chooser arrives whole and shows when the profile is opened again', async () => {
+  test('a picture chosen in the file chooser arrives whole and shows at once on the edit screen and the landing', async () => {
     const account = await freshAccount();
     const picture = new PNG({ width: 64, height: 64 });
     for (let i = 0; i < picture.data.length; i += 4) picture.data.set([56, 208, 152, 255], i);
@@ -112,13 +112,7 @@ describe('profile against the local backend', () => {
     await (await chooser).setFiles({ name: 'kavro.png', mimeType: 'image/png', buffer: bytes });
     await page.getByText('Foto profil berhasil diperbarui').waitFor();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    // This screen keeps the picture it opened with.
-    assert.equal(await shownPicture(page, 'profile-edit-screen'), before);
-
-    await page.getByTestId('profile-edit-screen').getByRole('button').first().click();
-    await page.getByTestId('profile-landing-screen').waitFor();
-    await page.getByRole('button', { name: 'Edit Profile' }).click();
-    await page.getByTestId('profile-edit-screen').waitFor();
+    const uploaded = /\/api\/v1\/user\/profile-picture\/[0-9a-f]{32}\.png$/;
     await page.waitForFunction((old) => {
       const img = document.querySelector(
         '[data-testid="profile-edit-screen"] [data-testid="profile-picture"] img, [data-testid="profile-edit-screen"] img[data-testid="profile-picture"]',
@@ -126,10 +120,15 @@ describe('profile against the local backend', () => {
       return img instanceof HTMLImageElement && img.src !== old;
     }, before);
     const address = await shownPicture(page, 'profile-edit-screen');
-    assert.match(address, /\/api\/v1\/user\/profile-picture\/[0-9a-f]{32}\.png$/);
+    assert.match(address, uploaded);
     const served = await fetch(address);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes, 'the bytes of the chosen file arrived');
+
+    // The landing screen below was not created again, and shows it too.
+    await page.getByTestId('profile-edit-screen').getByRole('button').first().click();
+    await page.getByTestId('profile-landing-screen').waitFor();
+    assert.equal(await shownPicture(page, 'profile-landing-screen'), address);
     assert.deepEqual(errors, []);
   });
 

@@ -17,6 +17,7 @@ const trainerUserId = signInThroughApi(TRAINER).then((session) => session.id);
 const cameraBrowser = browserWithCameraForThisFile(async () => trainerCode(await trainerUserId));
 const patternBrowser = browserWithCameraForThisFile(async () => null);
 const plainBrowser = browserForThisFile();
+const strictBrowser = browserForThisFile({ popupsFromGesturesOnly: true });
 
 const pictures = mkdtempSync(join(tmpdir(), 'kavro-gallery-'));
 after(() => rmSync(pictures, { recursive: true, force: true }));
@@ -106,7 +107,10 @@ describe('QR check-in against the local backend', () => {
   test('without a camera the permission view still redeems a session from a gallery picture', async () => {
     const { page, errors } = await openTrainerTab(plainBrowser());
     await page.getByRole('button', { name: 'Gunakan Sesi' }).first().click();
-    await page.getByRole('button', { name: 'Berikan Akses Kamera' }).waitFor();
+    // Asking again finds no camera either: the member is told and pointed to the gallery.
+    await page.getByRole('button', { name: 'Berikan Akses Kamera' }).click();
+    await page.getByText('Kamera tidak dapat digunakan', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
     const picture = writeQrPicture(trainerCode(await trainerUserId), join(pictures, 'no-camera.png'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload QR melalui Gallery' }).click();
@@ -167,6 +171,34 @@ describe('buying a session package against the local backend', () => {
     await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
     // Back on the list, which reloads the packages: the new one has all of its sessions.
     await page.getByText('Terpakai 0 dari 4 sesi').nth(unusedFourPacks).waitFor({ timeout: 30000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe('the payment window where pop-ups open only from a gesture', () => {
+  test('opens within the press although the order is answered seconds later, and the package is bought', async () => {
+    const { page, errors } = await openTrainerTab(strictBrowser());
+    // The test's own script counts as a gesture for a few seconds; after them it no longer does.
+    const refused = await page.evaluate(
+      () => new Promise<boolean>((done) => setTimeout(() => done(window.open('about:blank') === null), 6000)),
+    );
+    assert.ok(refused, 'this browser refuses a window opened seconds after a gesture');
+    await page.getByRole('button', { name: 'Jadwalkan Sesi' }).first().click();
+    await page.getByText('Detail Trainer').waitFor();
+    await page.getByRole('radio', { name: 'Paket 4 Sesi', exact: true }).click();
+    // Longer than the few seconds a gesture lets a page open a window.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/v1/payment'),
+      async (route) => {
+        if (route.request().method() === 'POST') await new Promise((done) => setTimeout(done, 6000));
+        await route.continue();
+      },
+    );
+
+    await payOnSandboxPage(page, 'Beli Sesi Personal Trainer');
+    await page.getByText('Pembayaran Berhasil').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByText('Halaman pembayaran tidak dapat dibuka').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

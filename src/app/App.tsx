@@ -1,5 +1,4 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import {
@@ -12,6 +11,7 @@ import OfflineBar from '../components/OfflineBar';
 import WidthColumn from '../components/WidthColumn';
 import { TEXT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
+import { useFacesReady } from '../lib/useFacesReady';
 import { LINKING } from './linking';
 import { navigationRef } from './navigation';
 import { KitGalleryScreen } from './rootScreens';
@@ -69,9 +69,9 @@ function firstScreenReady() {
 export default function App() {
   const galleryShown = useKitGallery();
   // Text draws nothing until its faces are registered; registering them first lets the very
-  // first screen, the session gate, show its status. A face that fails to load does not hold the app.
-  const [fontsLoaded, fontError] = useFonts(TEXT_FONTS);
-  const isReady = fontsLoaded || fontError !== null;
+  // first screen, the session gate, show its status. A face that fails to load, or takes too long,
+  // does not hold the app: text then draws in the system's face.
+  const isReady = useFacesReady(TEXT_FONTS) !== 'waiting';
   return (
     <SafeAreaProvider initialMetrics={FIRST_METRICS}>
       <StatusBar

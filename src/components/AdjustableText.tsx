@@ -4,7 +4,7 @@ import { TEXT_FONTS } from '../constants/fonts';
 import { DEFAULT_SELECTABLE_TEXT_SETTING_INDEX, SELECTABLE_TEXT_SETTING } from '../constants/readingSettings';
 import { Color } from '../constants/theme';
 import { splitLinks } from '../lib/links';
-import { useFacesReady } from '../lib/useFacesReady';
+import { systemFace, useFacesReady } from '../lib/useFacesReady';
 
 export type TextHeading = 'header' | 'subheader' | 'title' | 'bold' | 'paragraph' | 'label';
 
@@ -59,11 +59,12 @@ export default function AdjustableText({
   style: callerStyle,
   ...textProps
 }: AdjustableTextProps) {
-  const fontsLoaded = useFacesReady(TEXT_FONTS);
-  if (!fontsLoaded) return null;
+  const faces = useFacesReady(TEXT_FONTS);
+  if (faces === 'waiting') return null;
 
   // A caller's own `style` is merged, not dropped, and comes last.
-  const style = [variantStyle(heading), additionalStyle, callerStyle];
+  const drawn = [variantStyle(heading), additionalStyle, callerStyle];
+  const style = faces === 'system' ? [...drawn, systemFace(drawn)] : drawn;
   const fixed = { allowFontScaling: false, textBreakStrategy: 'simple' as const };
 
   if (hasHyperlink) {

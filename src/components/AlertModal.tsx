@@ -35,6 +35,8 @@ export interface AlertModalHandle {
 export interface AlertModalProps {
   onRef: (handle: AlertModalHandle) => void;
   imageEnabled?: boolean;
+  /** Runs each time the dialog has closed, by a button, the back action or the backdrop. */
+  onHidden?: () => void;
 }
 
 interface AlertState {
@@ -52,7 +54,7 @@ function pictureOf(status: AlertStatus | undefined) {
   return null;
 }
 
-export default function AlertModal({ onRef, imageEnabled = false }: AlertModalProps) {
+export default function AlertModal({ onRef, imageEnabled = false, onHidden }: AlertModalProps) {
   const [alert, setAlert] = useState<AlertState>({
     isModalVisible: false,
     status: undefined,
@@ -75,6 +77,15 @@ export default function AlertModal({ onRef, imageEnabled = false }: AlertModalPr
   useEffect(() => {
     firstOnRef.current(handle.current);
   }, []);
+
+  // After the commit that took the dialog away, so that what runs next finds the screen below it.
+  const wasVisible = useRef(false);
+  const latestOnHidden = useRef(onHidden);
+  latestOnHidden.current = onHidden;
+  useEffect(() => {
+    if (wasVisible.current && !alert.isModalVisible) latestOnHidden.current?.();
+    wasVisible.current = alert.isModalVisible;
+  }, [alert.isModalVisible]);
 
   const hide = () => setAlert((shown) => ({ ...shown, isModalVisible: false }));
   const hideIfCancelable = () => {

@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { StyleProp, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
 import { INPUT_FONTS } from '../constants/fonts';
 import { Color } from '../constants/theme';
-import { useFacesReady } from '../lib/useFacesReady';
+import { systemFace, useFacesReady } from '../lib/useFacesReady';
 import AdjustableText from './AdjustableText';
 
 export interface TextFieldProps extends TextInputProps {
@@ -14,9 +14,10 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 export default function TextField({ label, additionalStyle, style, onFocus, onBlur, ...inputProps }: TextFieldProps) {
-  const fontsLoaded = useFacesReady(INPUT_FONTS);
+  const faces = useFacesReady(INPUT_FONTS);
   const [isFocused, setIsFocused] = useState(false);
-  if (!fontsLoaded) return null;
+  if (faces === 'waiting') return null;
+  const drawn = [styles.input, isFocused && styles.focused, additionalStyle, style];
 
   return (
     <View>
@@ -34,7 +35,7 @@ export default function TextField({ label, additionalStyle, style, onFocus, onBl
           setIsFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, isFocused && styles.focused, additionalStyle, style]}
+        style={faces === 'system' ? [...drawn, systemFace(drawn)] : drawn}
       />
     </View>
   );

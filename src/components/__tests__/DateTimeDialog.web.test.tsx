@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimeDialog from '../DateTimeDialog.web';
 
-const input = () => screen.getByLabelText(/^(Tanggal|Jam)$/);
+const input = () => screen.getByLabelText('Tanggal');
+const choices = (label: string) =>
+  screen.getByLabelText(label).props.children.map((option: { props: { value: string } }) => option.props.value);
 
 describe('DateTimeDialog in the browser', () => {
   const handlers = () => ({ onConfirm: jest.fn(), onDismiss: jest.fn() });
@@ -26,11 +28,17 @@ describe('DateTimeDialog in the browser', () => {
     expect(input().props.min).toBeUndefined();
   });
 
-  it('confirms a time on the start day', async () => {
+  it('confirms a time on the start day, chosen in 24 hours whatever the browser language', async () => {
     const owner = handlers();
     await render(<DateTimeDialog mode="time" initial={new Date(2024, 0, 5, 7, 30)} {...owner} />);
-    expect(input().props).toMatchObject({ type: 'time', value: '07:30' });
-    await fireEvent(input(), 'change', { target: { value: '18:05' } });
+    expect(screen.getByLabelText('Jam').props.value).toBe('07');
+    expect(screen.getByLabelText('Menit').props.value).toBe('30');
+    expect(choices('Jam')).toEqual(Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0')));
+    expect(choices('Menit')).toHaveLength(60);
+    expect(choices('Menit').at(-1)).toBe('59');
+
+    await fireEvent(screen.getByLabelText('Jam'), 'change', { target: { value: '18' } });
+    await fireEvent(screen.getByLabelText('Menit'), 'change', { target: { value: '05' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
     expect(owner.onConfirm.mock.calls).toEqual([[new Date(2024, 0, 5, 18, 5)]]);
   });

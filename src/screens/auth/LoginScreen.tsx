@@ -120,6 +120,12 @@ export default function LoginScreen({ navigation }: Props) {
           />
         </View>
       </View>
+      {/* The usual way to write a number here starts with 0; the prefix already stands for it. */}
+      {userPhonenumber.startsWith('0') ? (
+        <AdjustableText heading="label" additionalStyle={styles.hint} aria-live="polite">
+          Tulis nomor tanpa 0 di depan
+        </AdjustableText>
+      ) : null}
       <FlatButton title="Login" type="secondary" onPress={checkAndSignIn} additionalStyle={styles.login} />
       <Pressable
         accessibilityRole="button"
@@ -165,6 +171,7 @@ const styles = StyleSheet.create({
   flag: { width: 24, height: 16, marginRight: 6 },
   numberField: { flex: 1 },
   numberInput: { fontSize: NUMBER_FONT_SIZE },
+  hint: { color: Color.WHITE, marginTop: 6 },
   login: { marginTop: 20 },
   register: {
     marginTop: 12,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AdjustableText, FIELD_ROLE } from '../../components';
 import { Color } from '../../constants/theme';
@@ -8,13 +8,15 @@ export const OTP_LENGTH = 6;
 interface OtpInputProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** The input that holds the code: focusing it puts the member in the first empty box. */
+  ref?: Ref<TextInput>;
 }
 
 /**
  * Six single-digit boxes. One invisible input lies over them and holds the whole code, so typing,
  * deleting and pasting a code from the keyboard's suggestion all work as in one field.
  */
-export default function OtpInput({ value, onChangeText }: OtpInputProps) {
+export default function OtpInput({ value, onChangeText, ref }: OtpInputProps) {
   const [isFocused, setIsFocused] = useState(false);
   const next = Math.min(value.length, OTP_LENGTH - 1);
 
@@ -30,6 +32,7 @@ export default function OtpInput({ value, onChangeText }: OtpInputProps) {
         </View>
       ))}
       <TextInput
+        ref={ref}
         accessibilityLabel="Kode OTP"
         value={value}
         onChangeText={(text) => {

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Authenticator, HTTP_STATUS, type Envelope, type SessionRecord } from '../../api';
 import type { LoginStackParamList } from '../../app/routes';
 import {
@@ -21,7 +21,7 @@ import { storeSession } from './storeSession';
 
 type Props = StackScreenProps<LoginStackParamList, 'VerifyOTPScreen'>;
 
-export const RESEND_LOCK_MS = 60000;
+const RESEND_LOCK_MS = 60000;
 const RESEND_FAILED = 'Terdapat masalah saat sistem berusaha mengirim OTP';
 
 export default function VerifyOTPScreen({ navigation, route }: Props) {
@@ -31,6 +31,16 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
   const [userInputOTP, setUserInputOTP] = useState<string>();
   const [isResendButtonDisabled, setIsResendButtonDisabled] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
+  const otpInput = useRef<TextInput>(null);
+  // A refused code is cleared once its alert has closed, and the member types the next one.
+  const isRetryAfterAlert = useRef(false);
+
+  const retry = () => {
+    if (!isRetryAfterAlert.current) return;
+    isRetryAfterAlert.current = false;
+    setUserInputOTP('');
+    otpInput.current?.focus();
+  };
 
   const fail = loadFailureHandler(setIsLoading, alertModal);
 
@@ -52,6 +62,7 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
       if (stored) navigation.navigate('CreatePasswordScreen');
       return;
     }
+    isRetryAfterAlert.current = true;
     alertModal.current?.display('ERROR', 'Gagal verifikasi OTP', response.message);
   };
 
@@ -106,7 +117,7 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
       <AdjustableText heading="title" additionalStyle={styles.centred}>
         Verifikasi OTP
       </AdjustableText>
-      <OtpInput value={userInputOTP ?? ''} onChangeText={onChangeOTP} />
+      <OtpInput ref={otpInput} value={userInputOTP ?? ''} onChangeText={onChangeOTP} />
       <AdjustableText additionalStyle={styles.centred}>
         {`Masukan OTP yang dikirim melalui ${verificationMethod} ke nomor ${phone}`}
       </AdjustableText>
@@ -129,7 +140,7 @@ export default function VerifyOTPScreen({ navigation, route }: Props) {
           </Pressable>
         </View>
       ) : null}
-      <AlertModal onRef={(handle) => (alertModal.current = handle)} />
+      <AlertModal onRef={(handle) => (alertModal.current = handle)} onHidden={retry} />
       <AnimationLoadingModal loading={isLoading} />
     </View>
   );

@@ -56,16 +56,16 @@ const STATUS_MESSAGE = 'Silahkan coba lagi beberapa saat atau hubungi kami';
 export const paymentPlatform = { os: (): typeof Platform.OS => Platform.OS };
 
 /**
- * Opens the payment page in its own window without a handle back to the app: the window starts
- * blank, is disowned, then goes to the page, so the page reads no `window.opener`. The app keeps
- * its own handle, to see the window close. Null when the browser refused the window.
+ * Opens the payment page's window within the member's press, before the order exists: a browser
+ * lets a page open a window only from a gesture, and the order's answer comes later. The window
+ * starts blank and is disowned, so the page it is pointed at reads no `window.opener`; the app
+ * keeps its own handle, to point it at the page and to see it close. Null when the browser refused it.
  */
-function openWithoutHandleBack(address: string): Window | null {
+function openBlankWindow(): Window | null {
   const popup = window.open('about:blank', '_blank', 'width=500,height=700');
   if (!popup) return null;
   try {
     popup.opener = null;
-    popup.location.replace(address);
   } catch (error) {
     console.log('usePurchase.openPaymentPage Error', error instanceof Error ? error.name : 'unknown');
     popup.close();
@@ -103,7 +103,8 @@ const isWebAddress = (address: unknown): address is string =>
  * - iOS: the in-app browser keeps the app "active"; the check runs when the browser call
  *   resolves. A background-to-active change while the browser is shown is the same visit and
  *   does not check; once it is closed, each such change checks again.
- * - Web: the page opens in its own window; the first of "that window closed", "the app's
+ * - Web: the page's window opens blank within the press and gets the page once the order is
+ *   in (closed again when no page comes); then the first of "that window closed", "the app's
  *   window got the focus back" or "the document became visible again" checks, once per opening.
  * Every later background-to-active change, while an order exists and no page is open, checks too.
  */
@@ -125,8 +126,11 @@ export function usePurchase({
   const transactionRef = useRef<string | undefined>(undefined);
   /** A phone's in-app browser is showing the page. */
   const browserOpen = useRef(false);
-  /** Web: the page window is open and its return has not been checked yet. */
-  const webVisit = useRef<{ blurred: boolean; stop: () => void } | null>(null);
+  /**
+   * Web: the page window is open and its return has not been checked yet; `window` is set from the
+   * press until the order's page goes into it, which makes its close or a focus a return.
+   */
+  const webVisit = useRef<{ blurred: boolean; window: Window | null; stop: () => void } | null>(null);
 
   const stepBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -192,6 +196,8 @@ export function usePurchase({
   // Android: the page sent the app to the background and the member came back.
   const handleAppStateChange = () => {
     if (paymentPlatform.os() === 'web') {
+      // The window is still blank, waiting for the order: nothing to come back from yet.
+      if (webVisit.current?.window) return;
       endWebVisit();
       fetchPaymentStatus();
       return;
@@ -202,8 +208,14 @@ export function usePurchase({
   };
   useAppForeground(handleAppStateChange);
 
-  // A visit still open when the screen goes stops listening with it.
-  useEffect(() => () => void endWebVisit(), [endWebVisit]);
+  /** Web: an order that brought no page ends its visit, and the blank window goes. */
+  const dropPageWindow = useCallback(() => {
+    webVisit.current?.window?.close();
+    endWebVisit();
+  }, [endWebVisit]);
+
+  // A visit still open when the screen goes stops listening with it; a window still blank closes.
+  useEffect(() => () => dropPageWindow(), [dropPageWindow]);
 
   const orderAlert = useCallback(
     (message: string | undefined) =>
@@ -211,34 +223,58 @@ export function usePurchase({
     [alert, stepBack],
   );
 
+  /** Web, within the press: the page window and the visit that watches for the member's return. */
+  const startWebVisit = useCallback((): boolean => {
+    endWebVisit();
+    const popup = openBlankWindow();
+    if (!popup) return false;
+    const returned = () => {
+      if (webVisit.current && !webVisit.current.window && endWebVisit()) fetchPaymentStatus();
+    };
+    const timer = setInterval(() => popup.closed && returned(), 500);
+    const onBlur = () => {
+      if (webVisit.current) webVisit.current.blurred = true;
+    };
+    // A focus without a blur since the window opened is not a return from it.
+    const onFocus = () => webVisit.current?.blurred && returned();
+    window.addEventListener('blur', onBlur);
+    window.addEventListener('focus', onFocus);
+    webVisit.current = {
+      blurred: false,
+      window: popup,
+      stop: () => {
+        clearInterval(timer);
+        window.removeEventListener('blur', onBlur);
+        window.removeEventListener('focus', onFocus);
+      },
+    };
+    return true;
+  }, [endWebVisit, fetchPaymentStatus]);
+
   const openPaymentPage = useCallback(
     (address: string) => {
       if (paymentPlatform.os() === 'web') {
-        endWebVisit();
-        const popup = openWithoutHandleBack(address);
-        if (!popup) {
+        const visit = webVisit.current;
+        const popup = visit?.window;
+        if (!visit || !popup) {
           orderAlert(PAGE_NOT_OPENED);
           return;
         }
-        const returned = () => {
-          if (endWebVisit()) fetchPaymentStatus();
-        };
-        const timer = setInterval(() => popup.closed && returned(), 500);
-        const onBlur = () => {
-          if (webVisit.current) webVisit.current.blurred = true;
-        };
-        // A focus without a blur since the page opened is not a return from it.
-        const onFocus = () => webVisit.current?.blurred && returned();
-        window.addEventListener('blur', onBlur);
-        window.addEventListener('focus', onFocus);
-        webVisit.current = {
-          blurred: false,
-          stop: () => {
-            clearInterval(timer);
-            window.removeEventListener('blur', onBlur);
-            window.removeEventListener('focus', onFocus);
-          },
-        };
+        visit.window = null;
+        // Closed by the member before the page came: that visit is over.
+        if (popup.closed) {
+          endWebVisit();
+          fetchPaymentStatus();
+          return;
+        }
+        try {
+          popup.location.replace(address);
+        } catch (error) {
+          console.log('usePurchase.openPaymentPage Error', error instanceof Error ? error.name : 'unknown');
+          popup.close();
+          endWebVisit();
+          orderAlert(PAGE_NOT_OPENED);
+        }
         return;
       }
       browserOpen.current = true;
@@ -272,6 +308,7 @@ export function usePurchase({
       setIsLoading(false);
       // Only a web page is opened; anything else could start another app or a script.
       if (!isWebAddress(paymentOrder.snap_token)) {
+        dropPageWindow();
         orderAlert(PAGE_NOT_OPENED);
         return;
       }
@@ -282,13 +319,22 @@ export function usePurchase({
     },
     refused: (response) => {
       setIsLoading(false);
+      dropPageWindow();
       orderAlert(response.message);
     },
-    failed: () => setIsLoading(false),
+    failed: () => {
+      setIsLoading(false);
+      dropPageWindow();
+    },
     alert,
   });
 
   const getPaymentLink = () => {
+    // No window, no order: a refused window would leave an order that no page can pay.
+    if (paymentPlatform.os() === 'web' && !startWebVisit()) {
+      orderAlert(PAGE_NOT_OPENED);
+      return;
+    }
     setIsLoading(true);
     order.run();
   };

@@ -23,7 +23,7 @@ import { pickProfilePictureForm } from './pickProfilePicture';
 import PictureViewer from './PictureViewer';
 import ProfileForm from './ProfileForm';
 import ProfilePicture from './ProfilePicture';
-import { refreshStoredPicture } from './refreshStoredPicture';
+import { refreshStoredPicture, useNewProfilePicture } from './refreshStoredPicture';
 
 type Props = StackScreenProps<ProfileStackParamList, 'MyProfileEditScreen'>;
 
@@ -74,6 +74,7 @@ export default function MyProfileEditScreen({ navigation }: Props) {
     },
   );
   useEffect(() => refreshStoredPicture(), []);
+  useNewProfilePicture(setProfilePictureUrl);
 
   const fields = (): ProfileUpdate => ({ name, date_of_birth, email, address });
   const lowerLoading = () => setIsLoading(false);
@@ -100,7 +101,7 @@ export default function MyProfileEditScreen({ navigation }: Props) {
     call: (form) => ({ post_file: ENDPOINT_LARAVEL.PROFILE, form }),
     ok: (_data, response) => {
       alertModal.current?.display(false, 'Berhasil', response.message);
-      refreshStoredPicture();
+      refreshStoredPicture({ show: true });
     },
     refused: refusedWith,
     failed: lowerLoading,

@@ -24,6 +24,7 @@ import MenuTile from './MenuTile';
 import PictureViewer from './PictureViewer';
 import ProfileMenu from './ProfileMenu';
 import ProfilePicture from './ProfilePicture';
+import { useNewProfilePicture } from './refreshStoredPicture';
 
 type Props = StackScreenProps<ProfileStackParamList, 'ProfileLandingScreen'>;
 
@@ -40,7 +41,7 @@ export default function ProfileLandingScreen({ navigation }: Props) {
   const [isImageVisible, setIsImageVisible] = useState(false);
   const alertModal = useRef<AlertModalHandle | null>(null);
 
-  // What is shown is what was stored when the screen was created.
+  // What is shown is what was stored when the screen was created, but for a newly uploaded picture.
   useStoredItems(
     'ProfileLandingScreen.readStore Error',
     { name: PERSISTENT_KEY.NAME, phone: PERSISTENT_KEY.PHONE, photo: PERSISTENT_KEY.PROFILE_PICTURE_IMAGE },
@@ -50,6 +51,7 @@ export default function ProfileLandingScreen({ navigation }: Props) {
       setPhoto(stored.photo);
     },
   );
+  useNewProfilePicture(setPhoto);
   // Anything but a trainer's branch leaves the trainer entry hidden; nothing else waits on it.
   useRequest({
     call: () => ({ get: ENDPOINT_LARAVEL.PROFILE }),

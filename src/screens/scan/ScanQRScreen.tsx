@@ -52,16 +52,29 @@ export default function ScanQRScreen() {
     setReadState(value);
   };
 
-  const requestPermission = useCallback(async () => {
+  const requestPermission = useCallback(async (): Promise<PermissionStatus> => {
+    let status: PermissionStatus;
     try {
       const { Camera } = await loadCameraAndDecoder();
-      const { status } = await Camera.requestCameraPermissionsAsync();
-      if (mounted.current) setHasCameraPermission(status as PermissionStatus);
+      status = (await Camera.requestCameraPermissionsAsync()).status as PermissionStatus;
     } catch (error) {
+      // No camera at all, or a browser that refuses it: the same as a refusal.
       console.log('ScanQRScreen.requestPermission Error', error);
-      if (mounted.current) setHasCameraPermission('denied');
+      status = 'denied';
     }
+    if (mounted.current) setHasCameraPermission(status);
+    return status;
   }, []);
+
+  // Asked again and still refused (no camera, or the system no longer asks): say where to go on.
+  const askCameraAgain = async () => {
+    if ((await requestPermission()) !== 'denied' || !mounted.current) return;
+    alertModal.current?.display(
+      false,
+      'Kamera tidak dapat digunakan',
+      'Izinkan akses kamera di pengaturan perangkat atau browser Anda, atau gunakan "Upload QR melalui Gallery" untuk memindai QR Code dari gambar',
+    );
+  };
 
   // The permission is asked while the camera and the decoder load. When they cannot load (the
   // server went away) the load-failure alert says so, and its "Tutup" tries both again.
@@ -225,7 +238,7 @@ export default function ScanQRScreen() {
           <AdjustableText additionalStyle={styles.lightText}>
             Berikan ijin agar aplikasi Kavro Fit Club dapat mengakses kamera Anda untuk melakukan scan QR
           </AdjustableText>
-          <FlatButton title="Berikan Akses Kamera" onPress={() => void requestPermission()} />
+          <FlatButton title="Berikan Akses Kamera" onPress={() => void askCameraAgain()} />
         </View>
         {gallery}
         {readingSheet}

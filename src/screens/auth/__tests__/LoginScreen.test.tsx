@@ -32,6 +32,20 @@ describe('LoginScreen phone check', () => {
     expect(requests).toHaveLength(0);
     expect(screen.getByLabelText('Nomor Handphone')).toHaveDisplayValue(typed);
   });
+
+  it('says below the field to leave out the leading 0 while the number starts with one', async () => {
+    const hint = () => screen.queryByText('Tulis nomor tanpa 0 di depan');
+    await renderSignIn();
+    expect(hint()).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Nomor Handphone'), '0');
+    expect(hint()).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Nomor Handphone'), '081234567');
+    expect(hint()).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Nomor Handphone'), '81234567');
+    expect(hint()).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Nomor Handphone'), '810');
+    expect(hint()).toBeNull();
+  });
 });
 
 describe('LoginScreen sign-in', () => {

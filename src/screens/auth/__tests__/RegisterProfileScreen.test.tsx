@@ -98,7 +98,7 @@ describe('RegisterProfileScreen checks', () => {
 });
 
 describe('RegisterProfileScreen registration', () => {
-  it('sends the digest and the fixed address, stores the session in order and opens the tabs over the sign-in stack', async () => {
+  it('sends the digest and the fixed address, stores the session in order and puts the tabs in place of the sign-in stack', async () => {
     expectEnvelope('POST /register', { code: 201, message: 'Akun dibuat', data: SESSION });
     await fill(COMPLETE);
     await submit();

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, TextInput } from 'react-native';
 import { expectEnvelope, requests } from '../../../../jest/fetchMock';
 import { generateAuthSignature } from '../../../api';
 import {
@@ -14,7 +14,6 @@ import {
   storedSession,
   STORED_SESSION,
 } from '../__fixtures__/signIn';
-import { RESEND_LOCK_MS } from '../VerifyOTPScreen';
 
 const PHONE = '+6281234567';
 
@@ -26,7 +25,7 @@ const typeCode = (text: string) => fireEvent.changeText(screen.getByLabelText('K
 afterEach(() => jest.restoreAllMocks());
 
 describe('VerifyOTPScreen code entry', () => {
-  it('verifies at the sixth digit without a tap, and the button sends the same code again', async () => {
+  it('verifies at the sixth digit without a tap, and the button sends the typed code again', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     expectEnvelope('POST /verify', { code: 401, message: 'Kode OTP salah' });
     await open(true);
@@ -34,6 +33,12 @@ describe('VerifyOTPScreen code entry', () => {
 
     await typeCode('12345');
     expect(requests).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Verifikasi OTP' }));
+    expect(await screen.findByText('Kode OTP salah')).toBeOnTheScreen();
+    expect(sentBody('/verify')).toMatchObject({ otp: '12345' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+
+    expectEnvelope('POST /verify', { code: 401, message: 'Kode OTP salah' });
     await typeCode('123456');
     expect(await screen.findByText('Kode OTP salah')).toBeOnTheScreen();
     expect(Object.keys(sentBody('/verify'))).toEqual(['device', 'phone', 'otp', 'signature', 'request_time']);
@@ -43,13 +48,46 @@ describe('VerifyOTPScreen code entry', () => {
       signature: await generateAuthSignature(PHONE),
       request_time: '1700000000',
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(sentTo('/verify')).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Ok"', () => fireEvent.press(screen.getByRole('button', { name: 'Ok' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
+    ['the back key', () => act(async () => screen.getByTestId('alert-modal').props.onRequestClose())],
+  ])('a refused code is cleared once its alert is closed by %s, the focus back in the first box', async (_c, close) => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    expectEnvelope('POST /verify', { code: 401, message: 'Kode OTP salah' });
+    await open(true);
+    await typeCode('123456');
+    expect(await screen.findByText('Kode OTP salah')).toBeOnTheScreen();
+    // The member still reads the code the alert is about.
     expect(screen.getByLabelText('Kode OTP')).toHaveDisplayValue('123456');
+    focus.mockClear();
+
+    await close();
+    await waitFor(() => expect(screen.getByLabelText('Kode OTP')).toHaveDisplayValue(''));
+    expect(screen.getByTestId('otp-box-0')).toHaveTextContent('');
+    expect(focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel)).toEqual(['Kode OTP']);
 
     expectEnvelope('POST /verify', { code: 401, message: 'Kode OTP salah' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Verifikasi OTP' }));
+    await typeCode('654321');
     await screen.findByText('Kode OTP salah');
-    expect(sentTo('/verify')).toBe(2);
+    expect(sentBody('/verify')).toMatchObject({ otp: '654321' });
+  });
+
+  it('keeps the code when the alert is another one than its refusal', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    failSecureWrite('token');
+    expectEnvelope('POST /verify', { code: 200, data: SESSION });
+    await open(true);
+    await typeCode('123456');
+    expect(await screen.findByText('Terjadi masalah pada sistem')).toBeOnTheScreen();
+    focus.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByLabelText('Kode OTP')).toHaveDisplayValue('123456');
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('keeps only digits, at most six', async () => {
@@ -150,7 +188,7 @@ describe('VerifyOTPScreen resend', () => {
 
       await fireEvent.press(link());
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(RESEND_LOCK_MS - 1);
+        await jest.advanceTimersByTimeAsync(59999);
       });
       expect(link()).toBeDisabled();
       expect(sentTo('/otp/resend')).toBe(1);

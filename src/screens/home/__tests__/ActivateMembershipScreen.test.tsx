@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { expectEnvelope, expectRequest, requests, type Reply } from '../../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../../jest/navigation';
 import { paymentPlatform } from '../../payments/usePurchase';
 import {
@@ -168,22 +168,86 @@ describe('the status check on the web', () => {
     expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
   });
 
-  it.each([
-    ['refuses the window', () => (window.open as jest.Mock).mockReturnValueOnce(null)],
-    [
-      'will not send the window to the page',
-      () =>
-        popup.location.replace.mockImplementationOnce(() => {
-          throw new DOMException('blocked', 'SecurityError');
-        }),
-    ],
-  ])('a browser that %s tells the member, and no return check follows', async (_case, arrange) => {
+  it('opens the window within the press, before the order is answered, and sends it to the page once it is', async () => {
     await openShop(PRICE_LIST);
     onWebRoad();
-    arrange();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Paket 90 Hari' }));
+    let answer!: () => void;
+    expectRequest('POST /payment', { json: { code: 200, data: ORDER }, wait: new Promise<void>((r) => (answer = r)) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+    // A browser lets a page open a window only during the member's gesture.
+    expect(window.open).toHaveBeenCalledTimes(1);
+    expect(popup.opener).toBeNull();
+    expect(popup.location.replace).not.toHaveBeenCalled();
+    await emit('blur');
+    await emit('focus'); // back before the page came: not a return from it
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
+
+    await act(async () => answer());
+    await waitFor(() => expect(popup.location.replace).toHaveBeenCalledWith(ORDER.snap_token));
+    expectCheck('pending');
+    await emit('blur');
+    await emit('focus');
+    await expectFocusedRoute('PaymentResultScreen');
+    await settled(9);
+    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { json: { code: 422, message: 'Produk tidak tersedia' } }],
+    ['no answer', { error: new TypeError('Network request failed') }],
+  ])('an order answered with %s closes the blank window, and no return check follows', async (_case, reply) => {
+    await openShop(PRICE_LIST);
+    onWebRoad();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectRequest('POST /payment', reply);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+    await waitFor(() => expect(popup.close).toHaveBeenCalledTimes(1));
+    expect(popup.location.replace).not.toHaveBeenCalled();
+    log.mockRestore();
+    await emit('blur');
+    await emit('focus');
+    popup.closed = true;
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
+  });
+
+  it('a window the member closed before the page came: the order is checked once', async () => {
+    await openShop(PRICE_LIST);
+    onWebRoad();
+    let answer!: () => void;
+    expectRequest('POST /payment', { json: { code: 200, data: ORDER }, wait: new Promise<void>((r) => (answer = r)) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+    popup.closed = true;
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    expect(sentUrls('/payment/verify')).toHaveLength(0);
+    expectCheck('pending');
+    await act(async () => answer());
+    await expectFocusedRoute('PaymentResultScreen');
+    expect(popup.location.replace).not.toHaveBeenCalled();
+    await settled(9);
+    expect(sentUrls('transaction_id=tx-1')).toHaveLength(1);
+  });
+
+  it('a browser that refuses the window: the member is told and no order is made', async () => {
+    await openShop(PRICE_LIST);
+    onWebRoad();
+    (window.open as jest.Mock).mockReturnValueOnce(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+    expect(await screen.findByText('Halaman pembayaran tidak dapat dibuka')).toBeOnTheScreen();
+    expect(sentUrls('/payment')).toHaveLength(0);
+  });
+
+  it('a browser that will not send the window to the page tells the member, and no return check follows', async () => {
+    await openShop(PRICE_LIST);
+    onWebRoad();
+    popup.location.replace.mockImplementationOnce(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await order('Paket 90 Hari');
     expect(await screen.findByText('Halaman pembayaran tidak dapat dibuka')).toBeOnTheScreen();
+    expect(popup.close).toHaveBeenCalledTimes(1);
     log.mockRestore();
     await emit('blur');
     await emit('focus');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { expectEnvelope, expectRequest, requests } from '../../../../jest/fetchMock';
+import { decodeDrawnQrs } from '../../../../jest/drawnQr';
 import { expectFocusedRoute } from '../../../../jest/navigation';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import { navigationRef } from '../../../app/navigation';
@@ -227,12 +228,15 @@ describe('HomeScreen membership block', () => {
   });
 
   it('several records: the active form with the end date of the first, and the member code', async () => {
-    await signedIn();
+    await signedIn({ user_id: '1207' });
     await renderHome({ memberships: { code: 200, data: MEMBERSHIPS } });
     expect(screen.getByText('Expired: 05 Feb 2027')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Perpanjang' })).toBeOnTheScreen();
+    // Both codes, read as a scanner reads them, hold the stored user id unchanged.
+    expect(decodeDrawnQrs()).toEqual(['1207']);
     await fireEvent.press(screen.getByRole('button', { name: 'Perbesar QR Code member' }));
     expect(await screen.findByTestId('member-qr-large')).toBeOnTheScreen();
+    expect(decodeDrawnQrs()).toEqual(['1207', '1207']);
   });
 
   it.each<[string, () => Promise<unknown>, boolean]>([

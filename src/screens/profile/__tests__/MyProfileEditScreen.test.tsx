@@ -200,7 +200,16 @@ describe('MyProfileEditScreen picture upload', () => {
     expect(requests).toHaveLength(sent);
   });
 
-  it('sends the current inputs and the picture, then refreshes only the stored picture', async () => {
+  // The landing screen lies below the edit screen, hidden from assistive technology.
+  const shownPictures = () =>
+    ['profile-landing-screen', 'profile-edit-screen'].map(
+      (place) =>
+        within(screen.getByTestId(place, { includeHiddenElements: true })).getByTestId('profile-picture', {
+          includeHiddenElements: true,
+        }).props.source,
+    );
+
+  it('sends the current inputs and the picture, then shows and stores the new picture, not the unsaved name', async () => {
     await openEdit();
     await fireEvent.changeText(input('Nama Lengkap'), 'Nama Belum Disimpan');
     pick.mockResolvedValue(picked);
@@ -226,7 +235,23 @@ describe('MyProfileEditScreen picture upload', () => {
     const stored = await storedKeys();
     expect(stored.profile_picture_image).toBe(NEW_PICTURE);
     expect(stored.name).toBe(STORED.name);
-    expect(screen.getByTestId('profile-picture').props.source).toEqual([{ uri: OLD_PICTURE }]);
+    // At once, on this screen and on the landing screen below it.
+    expect(shownPictures()).toEqual([[{ uri: NEW_PICTURE }], [{ uri: NEW_PICTURE }]]);
+  });
+
+  it.each([
+    ['is refused', { code: 500, message: 'Server error' }],
+    ['gives no picture', { code: 200, data: { image: null } }],
+  ])('keeps the old picture on both screens when the refresh after the upload %s', async (_case, refresh) => {
+    await openEdit();
+    pick.mockResolvedValue(picked);
+    expectEnvelope('POST /users', { code: 200, message: 'Foto profil berhasil diperbarui' });
+    expectEnvelope('GET /users', refresh);
+    await press('Upload Foto');
+    expect(await screen.findByText('Foto profil berhasil diperbarui')).toBeOnTheScreen();
+    await settle();
+    expect((await storedKeys()).profile_picture_image).toBe(OLD_PICTURE);
+    expect(shownPictures()).toEqual([[{ uri: OLD_PICTURE }], [{ uri: OLD_PICTURE }]]);
   });
 
   it('writes an address never given as an empty text in the form', async () => {

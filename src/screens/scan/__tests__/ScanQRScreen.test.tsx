@@ -237,6 +237,29 @@ describe('ScanQRScreen camera permission', () => {
     expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
   });
 
+  it.each<[string, () => void]>([
+    [
+      'refused again',
+      () => expoCameraMock.Camera.requestCameraPermissionsAsync.mockResolvedValue({ status: 'denied' }),
+    ],
+    ['missing', () => expoCameraMock.Camera.requestCameraPermissionsAsync.mockRejectedValue(new Error('no camera'))],
+  ])('"Berikan Akses Kamera" with the camera %s tells the member and points to the gallery', async (_case, camera) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    camera();
+    await openScanStack('ScanQRScreen', { trainer_type: 'trainer' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Berikan Akses Kamera' }));
+    expect(await screen.findByText('Kamera tidak dapat digunakan')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Izinkan akses kamera di pengaturan perangkat atau browser Anda, atau gunakan "Upload QR melalui Gallery" untuk memindai QR Code dari gambar',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Kamera tidak dapat digunakan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upload QR melalui Gallery' })).toBeOnTheScreen();
+    log.mockRestore();
+  });
+
   it('redeems from a gallery picture when the camera is refused or missing', async () => {
     await signedIn('4');
     expoCameraMock.Camera.requestCameraPermissionsAsync.mockRejectedValue(new Error('no camera'));

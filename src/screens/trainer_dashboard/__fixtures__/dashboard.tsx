@@ -6,13 +6,14 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import jsQR from 'jsqr';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { requests } from '../../../../jest/fetchMock';
 import { secureStoreMock } from '../../../../jest/secureStoreMock';
 import PersonalTrainerDashboardNavigator from '../../../app/PersonalTrainerDashboardNavigator';
 import type { PersonalTrainerDashboardStackParamList } from '../../../app/routes';
 import { HIDDEN_HEADER } from '../../../app/stackOptions';
+
+export { decodeDrawnQr } from '../../../../jest/drawnQr';
 
 // A lazy screen's module is required in its place: Jest cannot run its import().
 jest.mock('../../../app/lazyScreen', () => jest.requireActual('../../../../jest/lazyScreenStandIn'));
@@ -102,54 +103,3 @@ export const activity = (message: string | undefined, at = '2026-01-14 09:30:00'
 /** A page of `count` records made by `make`. */
 export const recordsOf = <T,>(count: number, make: (index: number) => T): T[] =>
   Array.from({ length: count }, (_, index) => make(index));
-
-interface JsonNode {
-  type: string;
-  props: Record<string, unknown>;
-  children: (JsonNode | string)[] | null;
-}
-
-function findNode(node: unknown, type: string): JsonNode | null {
-  if (!node || typeof node !== 'object') return null;
-  if (Array.isArray(node)) {
-    for (const child of node) {
-      const found = findNode(child, type);
-      if (found) return found;
-    }
-    return null;
-  }
-  const element = node as JsonNode;
-  return element.type === type ? element : findNode(element.children, type);
-}
-
-/**
- * Reads the QR code as drawn: the strokes of its path are painted into a picture (four pixels a
- * module, a quiet zone of four modules) and decoded by jsQR, a decoder of its own.
- */
-export function decodeDrawnQr(): string | null {
-  const path = findNode(screen.toJSON(), 'RNSVGPath');
-  // react-native-svg draws its root under a native name of each platform.
-  const svg = findNode(screen.toJSON(), Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView');
-  if (!path || !svg) return null;
-  const size = Number(svg.props.vbWidth);
-  const cell = Number(path.props.strokeWidth);
-  const modules = Math.round(size / cell);
-  const scale = 4;
-  const margin = 4;
-  const side = (modules + margin * 2) * scale;
-  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-  const segments = String(path.props.d).match(/M\s*[\d.]+\s+[\d.]+\s+L\s*[\d.]+\s+[\d.]+/g) ?? [];
-  for (const segment of segments) {
-    const [x1, y, x2] = segment.match(/[\d.]+/g)!.map(Number);
-    const row = Math.floor(y / cell);
-    for (let column = Math.round(x1 / cell); column < Math.round(x2 / cell); column += 1) {
-      for (let dy = 0; dy < scale; dy += 1) {
-        for (let dx = 0; dx < scale; dx += 1) {
-          const offset = (((row + margin) * scale + dy) * side + (column + margin) * scale + dx) * 4;
-          pixels.set([0, 0, 0, 255], offset);
-        }
-      }
-    }
-  }
-  return jsQR(pixels, side, side)?.data ?? null;
-}
