@@ -69,8 +69,9 @@ describe('the dev server', () => {
     page.on('response', (answer) => {
       if (answer.status() >= 400) refused.push(`${answer.status()} ${new URL(answer.url()).pathname}`);
     });
-    await page.goto(devUrl, { waitUntil: 'domcontentloaded' });
-    // The first bundle of a cold dev server takes a while.
+    // The first bundle of a cold dev server takes a while: the page's start waits for it, more so
+    // beside the other browser tests' runs.
+    await page.goto(devUrl, { waitUntil: 'domcontentloaded', timeout: 240000 });
     await page.getByTestId('login-screen').waitFor({ timeout: 240000 });
     const label = page.getByText('Nomor Handphone', { exact: true }).first();
     await label.waitFor();

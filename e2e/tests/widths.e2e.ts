@@ -4,6 +4,7 @@
  * touch targets stay 44 × 44, pictures keep a phone's proportions, dialogs and sheets keep theirs,
  * and Home's strips move with a mouse and with the keyboard.
  */
+// e2e-shards: 5
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { smallTouchTargets } from '../axe';
 import { appUrl, browserForThisFile, COLUMN_MAX_WIDTH } from '../browser';
 import { trainerCode, writeQrPicture } from '../camera';
+import { inThisShard } from '../shards';
 import { enterNumber, latestCode, newMember, signInThroughApi, storeSession, type Session } from '../session';
 
 const WIDTHS = [320, 390, 768, 1280, 1920];
@@ -176,7 +178,9 @@ async function expectScreen(page: Page, path: string, title: string, width: numb
 }
 
 describe('the app at every width', () => {
-  for (const width of WIDTHS) {
+  // A shard of its own per width: each takes the better part of a minute.
+  for (const [index, width] of WIDTHS.entries()) {
+    if (!inThisShard(index)) continue;
     test(`${width} px: the sign-in and guest screens`, async () => {
       const { context, page } = await contextAt(width);
       await expectScreen(page, '/login', 'Login', width);
@@ -298,59 +302,61 @@ describe('the app at every width', () => {
     });
   }
 
-  test("Home's class strip moves with a mouse and with the keyboard", async () => {
-    const { context, page } = await contextAt(1280, TRAINER);
-    await page.goto(new URL('/home', appUrl()).href, { waitUntil: 'domcontentloaded' });
-    await settled(page, 'Home');
-    const strip = page.getByTestId('class-preview');
-    const offset = () =>
-      page.evaluate(() => {
-        const section = document.querySelector('[data-testid="class-preview"]');
-        const moving = Array.from(section?.querySelectorAll('div') ?? []).find(
-          (element) => getComputedStyle(element).overflowX === 'auto',
-        );
-        return moving?.scrollLeft ?? Number.NaN;
-      });
-    const movesTo = async (moved: (now: number) => boolean) => {
-      for (let tries = 0; tries < 40; tries += 1) {
-        if (moved(await offset())) return;
-        await page.waitForTimeout(50);
-      }
-      assert.fail(`the strip stayed at ${await offset()}`);
-    };
-    assert.equal(await offset(), 0);
-    const forward = strip.getByRole('button', { name: /geser ke kanan/ });
-    const backward = strip.getByRole('button', { name: /geser ke kiri/ });
-    assert.equal(await backward.isDisabled(), true, 'nothing to go back to at the start');
+  // In the first width's shard.
+  if (inThisShard(WIDTHS.length))
+    test("Home's class strip moves with a mouse and with the keyboard", async () => {
+      const { context, page } = await contextAt(1280, TRAINER);
+      await page.goto(new URL('/home', appUrl()).href, { waitUntil: 'domcontentloaded' });
+      await settled(page, 'Home');
+      const strip = page.getByTestId('class-preview');
+      const offset = () =>
+        page.evaluate(() => {
+          const section = document.querySelector('[data-testid="class-preview"]');
+          const moving = Array.from(section?.querySelectorAll('div') ?? []).find(
+            (element) => getComputedStyle(element).overflowX === 'auto',
+          );
+          return moving?.scrollLeft ?? Number.NaN;
+        });
+      const movesTo = async (moved: (now: number) => boolean) => {
+        for (let tries = 0; tries < 40; tries += 1) {
+          if (moved(await offset())) return;
+          await page.waitForTimeout(50);
+        }
+        assert.fail(`the strip stayed at ${await offset()}`);
+      };
+      assert.equal(await offset(), 0);
+      const forward = strip.getByRole('button', { name: /geser ke kanan/ });
+      const backward = strip.getByRole('button', { name: /geser ke kiri/ });
+      assert.equal(await backward.isDisabled(), true, 'nothing to go back to at the start');
 
-    await forward.click();
-    await movesTo((now) => now > 100);
-    const clicked = await offset();
-    await forward.focus();
-    await page.keyboard.press('Enter');
-    await movesTo((now) => now > clicked);
-    await backward.focus();
-    await page.keyboard.press('Enter');
-    await movesTo((now) => now < clicked + 1);
+      await forward.click();
+      await movesTo((now) => now > 100);
+      const clicked = await offset();
+      await forward.focus();
+      await page.keyboard.press('Enter');
+      await movesTo((now) => now > clicked);
+      await backward.focus();
+      await page.keyboard.press('Enter');
+      await movesTo((now) => now < clicked + 1);
 
-    // Tabbing to a card's button out of sight brings that card into the strip's view.
-    const buttons = strip.getByRole('button', { name: 'Daftar Kelas' });
-    const last = buttons.last();
-    const settle = async () => {
-      for (let before = Number.NaN, tries = 0; tries < 40; tries += 1) {
-        const now = await offset();
-        if (now === before) return;
-        before = now;
-        await page.waitForTimeout(150);
-      }
-    };
-    await settle();
-    await last.focus();
-    await settle();
-    // Most of it: the browser scrolls a focused control into view, give or take its outline.
-    const box = await last.boundingBox();
-    const shown = box ? Math.min(box.x + box.width, 940) - Math.max(box.x, 340) : 0;
-    assert.ok(box && shown >= box.width * 0.9, `the focused card is in view: ${JSON.stringify(box)}`);
-    await context.close();
-  });
+      // Tabbing to a card's button out of sight brings that card into the strip's view.
+      const buttons = strip.getByRole('button', { name: 'Daftar Kelas' });
+      const last = buttons.last();
+      const settle = async () => {
+        for (let before = Number.NaN, tries = 0; tries < 40; tries += 1) {
+          const now = await offset();
+          if (now === before) return;
+          before = now;
+          await page.waitForTimeout(150);
+        }
+      };
+      await settle();
+      await last.focus();
+      await settle();
+      // Most of it: the browser scrolls a focused control into view, give or take its outline.
+      const box = await last.boundingBox();
+      const shown = box ? Math.min(box.x + box.width, 940) - Math.max(box.x, 340) : 0;
+      assert.ok(box && shown >= box.width * 0.9, `the focused card is in view: ${JSON.stringify(box)}`);
+      await context.close();
+    });
 });
