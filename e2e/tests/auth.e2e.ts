@@ -140,6 +140,8 @@ describe('sign-in roads against the local backend', () => {
     await page.getByText('Verifikasi Gagal').waitFor();
     await page.getByText('Password yang Anda masukan salah').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
+    // The dialog fades out: gone before the next screen's own dialog can show.
+    await page.getByText('Verifikasi Gagal').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Reset Password' }).click();
     await typeCode(page, '+6281200000003', (code) => (code === '000000' ? '111111' : '000000'));

@@ -12,6 +12,7 @@ import {
   FitnessClassItem,
   FlatButton,
   Header,
+  KeyboardAvoidingScreen,
   LandingServiceView,
   MembershipPricingCard,
   OfflineBar,
@@ -29,6 +30,7 @@ import {
 import { Color } from '../constants/theme';
 import { showLoadFailure } from '../lib/alerts';
 import GalleryGroup from './GalleryGroup';
+import KeptAnswerAgeSample from './KeptAnswerAgeSample';
 
 // Solid-colour pictures inline, so the gallery asks no host for images.
 const CLASS_PICTURE =
@@ -142,6 +144,12 @@ export default function KitGallery() {
           additionalStyle={styles.gap}
           onPress={() => note('Secondary ditekan')}
         />
+      </GalleryGroup>
+
+      <GalleryGroup title="KeptAnswerAge, KeyboardAvoidingScreen">
+        <KeyboardAvoidingScreen>
+          <KeptAnswerAgeSample onRetry={() => note('Coba lagi ditekan')} />
+        </KeyboardAvoidingScreen>
       </GalleryGroup>
 
       <GalleryGroup title="TextField, PasswordInput">

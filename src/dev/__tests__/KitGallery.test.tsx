@@ -23,6 +23,13 @@ describe('KitGallery', () => {
     error.mockRestore();
   });
 
+  it('shows the age line of a failed refresh, whose "Coba lagi" asks again', async () => {
+    await render(<KitGallery />);
+    expect(screen.getByText(/^Gagal memperbarui\. Data dari \d\d:\d\d$/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(screen.getByText('Coba lagi ditekan')).toBeOnTheScreen();
+  });
+
   it('opens the alert, the sheet and the 1.5 s loading overlay', async () => {
     await render(<KitGallery />);
     await fireEvent.press(screen.getByRole('button', { name: 'Alert sukses' }));
