@@ -102,7 +102,7 @@ describe('writeSessionRecord', () => {
 
     await writeSessionRecord(RECORD);
 
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
       ['address', 'date_of_birth', 'email', 'gender', 'name', 'phone', 'user_id'].sort(),
     );
     expect(await AsyncStorage.getItem('user_id')).toBe('42');
