@@ -22,7 +22,7 @@ async function signInAt(page: Page, typed: string): Promise<string> {
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 30000 });
   const name = await page.evaluate(() => localStorage.getItem('name'));
   assert.ok(name, 'the sign-in stored the member name');
-  await page.getByTestId('home-screen').getByText(name).waitFor({ timeout: 20000 });
+  await page.getByTestId('home-screen').getByText(name).first().waitFor({ timeout: 20000 });
   return name;
 }
 
@@ -45,7 +45,7 @@ test('the installed app opened again starts signed in, on Home with the member a
 
   const reopened = await openWindow(context);
   await reopened.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 30000 });
-  await reopened.getByTestId('home-screen').getByText(name).waitFor();
+  await reopened.getByTestId('home-screen').getByText(name).first().waitFor();
   await reopened.getByRole('button', { name: 'Perbesar QR Code member' }).waitFor({ timeout: 20000 });
   assert.equal(await reopened.getByTestId('login-screen').count(), 0);
   assert.deepEqual(errors, []);
@@ -69,7 +69,7 @@ test("a second tab's sign-in as another member clears the first tab, and its sig
   assert.equal(await first.getByTestId('home-screen').count(), 0);
   // The browser's session is the other member's now: the first tab opened again follows it.
   await first.reload({ waitUntil: 'domcontentloaded' });
-  await first.getByTestId('home-screen').getByText(otherName).waitFor({ timeout: 30000 });
+  await first.getByTestId('home-screen').getByText(otherName).first().waitFor({ timeout: 30000 });
   assert.equal(await showsMember(first, firstName), false);
 
   await second.getByLabel('Profile', { exact: true }).click({ timeout: 20000 });
