@@ -45,7 +45,14 @@ interface Lookup {
   session: Session;
   /** What the store holds while the lookup still belongs to its session: `from`, or what its renewal wrote. */
   expected: string;
+  /** The member stored when the lookup went to the network; unknown (undefined) until then. */
+  member?: string | null;
   result: Promise<RenewalResult>;
+}
+
+/** The stored member, or undefined where the store cannot say. */
+function storedMember(): Promise<string | null | undefined> {
+  return persistentStore.getItem(PERSISTENT_KEY.USER_ID).catch(() => undefined);
 }
 
 /**
@@ -75,8 +82,10 @@ async function resolveToken(lookup: Lookup): Promise<RenewalResult> {
   if (token) {
     const timeout = await secureStore.getItem(SECURE_KEY.TIMEOUT);
     if (timeout && !isPast(timeout)) return token;
+    lookup.member = await storedMember();
     return (await isStillGood(token, true)) ? token : renewFor(lookup, token);
   }
+  lookup.member = await storedMember();
   const legacy = await persistentStore.getItem(PERSISTENT_KEY.LEGACY_TOKEN);
   if (await isStillGood(legacy, false)) return legacy as string;
   return renewFor(lookup, legacy);
@@ -99,17 +108,23 @@ function startLookup(from: string, session: Session): Lookup {
  * token is checked and renewed once however many requests wait for it. A request belongs to the
  * session it started in (`session`): when that session ends while its lookup is out (a sign-out
  * and a new sign-in, or another tab's), or the stored token is replaced by anyone but its own
- * lookup, it fails with `ended` and never takes the token stored now.
+ * lookup, it fails with `ended` and never takes the token stored now. The one exception is
+ * another tab of the browser renewing the same member's token meanwhile: that token is this
+ * session's too, and the request goes on with it.
  */
 export async function FetchWrapper(session: Session = currentSession()): Promise<RenewalResult> {
-  const from = await storedToken();
-  ensureSession(session);
-  const lookup =
-    inFlight && inFlight.from === from && inFlight.session === session ? inFlight : startLookup(from, session);
-  const result = await lookup.result;
-  ensureSession(session);
-  const now = await storedToken();
-  ensureSession(session);
-  if (now !== lookup.expected) throw new RequestFailure('ended', 'The stored session was replaced');
-  return result;
+  for (;;) {
+    const from = await storedToken();
+    ensureSession(session);
+    const lookup =
+      inFlight && inFlight.from === from && inFlight.session === session ? inFlight : startLookup(from, session);
+    const result = await lookup.result;
+    ensureSession(session);
+    const now = await storedToken();
+    ensureSession(session);
+    if (now === lookup.expected) return result;
+    const sameMember = now !== '' && lookup.member !== undefined && (await storedMember()) === lookup.member;
+    ensureSession(session);
+    if (!sameMember) throw new RequestFailure('ended', 'The stored session was replaced');
+  }
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { expectEnvelope, expectRequest, requests } from '../../../jest/fetchMock';
 import { failSecureWrites, holdSecureWrites, secureStoreMock } from '../../../jest/secureStoreMock';
 import { endSession } from '../../app/endSession';
@@ -181,6 +182,7 @@ describe('FetchWrapper', () => {
     /** The old member's request, held at its lookup; `release` lets the lookup answer. */
     async function heldRequest() {
       storeSession('old|1', PAST);
+      await persistentStore.setItem('user_id', '7');
       let release!: () => void;
       announce(new Promise<void>((resolve) => (release = resolve)));
       const oldScreen = getProfile();
@@ -208,14 +210,32 @@ describe('FetchWrapper', () => {
       ]);
     });
 
-    it('fails when another tab replaced the stored token, rather than send with it', async () => {
+    it.each<[string, [string, string][]]>([
+      ['signs in as another member', [['user_id', '8']]],
+      ['is between emptying the stores and writing its sign-in', []],
+    ])('fails when another tab %s, rather than send with its token', async (_, stored) => {
       const { oldScreen, release } = await heldRequest();
+      await AsyncStorage.clear();
+      await AsyncStorage.multiSet(stored);
       secureStoreMock.values.set('token', 'other|3');
+      secureStoreMock.values.set('timeout', FUTURE);
       release();
 
       expect(await oldScreen).toEqual({ failure: expect.objectContaining({ kind: 'ended' }) });
       expect(secureStoreMock.values.get('token')).toBe('other|3');
       expect(requests.some(isProfile)).toBe(false);
+    });
+
+    it('goes on with the token another tab renewed for the same member meanwhile', async () => {
+      const { oldScreen, release } = await heldRequest();
+      secureStoreMock.values.set('token', 'old|tab2');
+      secureStoreMock.values.set('timeout', FUTURE);
+      expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+      release();
+
+      expect((await oldScreen).answer?.code).toBe(200);
+      expect(secureStoreMock.values.get('token')).toBe('old|tab2');
+      expect(requests.filter(isProfile).map((r) => r.headers.token)).toEqual(['old|tab2']);
     });
   });
 
