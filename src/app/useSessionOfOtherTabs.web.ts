@@ -7,7 +7,7 @@ import { replaceRoot } from './navigation';
  * its way out (the store cleared, the token deleted) or a sign-in as another member (which
  * empties the store first, then writes another `user_id`). A renewal only replaces the token.
  */
-export function endsShownSession(event: Pick<StorageEvent, 'key' | 'oldValue' | 'newValue'>): boolean {
+export function endsShownSession(event: StorageEvent): boolean {
   if (event.key === null) return true;
   if (event.key === SECURE_KEY.TOKEN) return !event.newValue;
   return event.key === PERSISTENT_KEY.USER_ID && event.newValue !== event.oldValue;
