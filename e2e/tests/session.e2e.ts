@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, browserForThisFile, openApp } from '../browser';
-import { DEMO_PASSWORD, signInWithPassword } from '../session';
+import { DEMO_PASSWORD, enterNumber, latestCode, newMember, signInWithPassword } from '../session';
 
 const browser = browserForThisFile();
 
@@ -81,5 +81,24 @@ test("a second tab's sign-in as another member clears the first tab, and its sig
   await first.getByTestId('login-screen').waitFor({ timeout: 10000 });
   assert.equal(await showsMember(first, otherName), false);
   assert.equal(await first.evaluate(() => localStorage.length), 0, 'the way out wiped the whole store');
+  await context.close();
+});
+
+test('a tab about to create a password for the session its code stored leaves when another tab signs in', async () => {
+  const member = await newMember();
+  const { page: resetting } = await openApp(browser());
+  const context = resetting.context();
+  const other = await openWindow(context);
+  await enterNumber(resetting, member.phone.replace(/^\+62/, ''));
+  await resetting.getByTestId('input-password-screen').waitFor();
+  await resetting.getByRole('button', { name: 'Reset Password' }).click();
+  await resetting.getByTestId('verify-otp-screen').waitFor();
+  await resetting.getByLabel('Kode OTP').pressSequentially(await latestCode(member.phone));
+  await resetting.getByTestId('create-password-screen').waitFor();
+
+  await signInAt(other, FIRST);
+
+  await resetting.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  assert.equal(await resetting.getByTestId('create-password-screen').count(), 0);
   await context.close();
 });
