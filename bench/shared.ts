@@ -56,7 +56,7 @@ export async function signInOnce(
   const page = await context.newPage();
   await page.goto(url);
   await signInWithPassword(page, DEMO_PHONE, DEMO_PASSWORD);
-  await page.waitForFunction(() => !!sessionStorage.getItem('token'), undefined, { timeout: 20000 });
+  await page.waitForFunction(() => !!localStorage.getItem('token'), undefined, { timeout: 20000 });
   if (until) await page.waitForFunction(until, undefined, { timeout: 20000, polling: 100 });
   else await page.getByRole('tab', { selected: true }).first().waitFor({ timeout: 20000 });
   const storage = await page.evaluate(() => ({

@@ -64,8 +64,8 @@ export async function storeSession(
 ) {
   await page.evaluate(
     ({ session, phone, branch }) => {
-      sessionStorage.setItem('token', session.token);
-      sessionStorage.setItem('timeout', session.time_out);
+      localStorage.setItem('token', session.token);
+      localStorage.setItem('timeout', session.time_out);
       localStorage.setItem('user_id', String(session.id));
       localStorage.setItem('name', session.name);
       if (phone) localStorage.setItem('phone', session.phone);

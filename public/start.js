@@ -11,7 +11,7 @@
 
   var returning = false;
   try {
-    returning = !!sessionStorage.getItem('token');
+    returning = !!localStorage.getItem('token');
   } catch (error) {
     // Storage refused by the browser's settings: the chunk and the faces load when the app asks.
   }

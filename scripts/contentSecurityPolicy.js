@@ -1,6 +1,6 @@
 // The web build's Content-Security-Policy, sent as a header wherever the page is served (the
 // browser tests' and the bench's static server, the Expo dev server). The secure keys live in the
-// tab's session storage: a script injected into the page would hold the session.
+// origin's localStorage: a script injected into the page would hold the session.
 
 /**
  * A source expression for an API root: the origin with the root's path, ending in "/".

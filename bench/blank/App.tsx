@@ -38,8 +38,8 @@ function MainTabs() {
   );
 }
 
-// The bench starts a "signed-in" run with a token in sessionStorage, as the app keeps it on the web.
-const signedIn = Platform.OS === 'web' && typeof sessionStorage !== 'undefined' && !!sessionStorage.getItem('token');
+// The bench starts a "signed-in" run with a token in localStorage, as the app keeps it on the web.
+const signedIn = Platform.OS === 'web' && typeof localStorage !== 'undefined' && !!localStorage.getItem('token');
 
 export default function App() {
   return (

@@ -12,7 +12,7 @@ const schedule = (page: Page) => page.getByTestId('fitness-class-list-screen');
 
 /** Asks the backend, with the page's own session, what the app itself would read. */
 async function askAsThePage<T>(page: Page, path: string): Promise<T> {
-  const token = await page.evaluate(() => sessionStorage.getItem('token'));
+  const token = await page.evaluate(() => localStorage.getItem('token'));
   const answer = await fetch(`${apiUrl()}${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });

@@ -43,7 +43,7 @@ async function book(page: Page): Promise<string> {
 
 /** A list the backend answers the page's own session; empty for a "none here" answer. */
 async function askBackend(page: Page, path: string): Promise<{ name: string }[]> {
-  const token = await page.evaluate(() => sessionStorage.getItem('token'));
+  const token = await page.evaluate(() => localStorage.getItem('token'));
   const answer = await fetch(`${apiUrl()}${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });

@@ -57,7 +57,7 @@ test('a start with a stored session fetches the tabs beside the start bundle and
     }).observe(document, { subtree: true, childList: true });
   });
   const before = requests.length;
-  // A reload is a new start of the same tab, whose session storage keeps the token.
+  // A reload is a new start, and the browser's storage keeps the token.
   await page.reload();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 20000 });
   await page.getByTestId('home-screen').waitFor({ timeout: 20000 });

@@ -155,15 +155,17 @@ describe('the installable web build', () => {
     assert.ok(!kept.some((address) => address.startsWith(apiUrl())));
 
     await context.setOffline(true);
-    // The session lives in the tab's storage: the same tab starts again signed in.
+    // The session lives in the browser's storage: the same tab starts again signed in.
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 30000 });
     await page.getByTestId('home-screen').waitFor();
 
-    // A new tab has no session: the sign-in screen.
-    const fresh = await context.newPage();
-    await fresh.goto(appUrl(), { waitUntil: 'domcontentloaded' });
-    await fresh.getByTestId('login-screen').waitFor({ timeout: 30000 });
+    // So does the app opened again once its window has closed, as a phone's would.
+    await page.close();
+    const reopened = await context.newPage();
+    await reopened.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+    await reopened.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 30000 });
+    await reopened.getByTestId('home-screen').waitFor();
     await context.close();
   });
 

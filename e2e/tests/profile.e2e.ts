@@ -56,7 +56,7 @@ async function shownPicture(page: Page, scope: string): Promise<string> {
   return (await image.first().getAttribute('src'))!;
 }
 
-const sessionToken = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('token'));
+const sessionToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
 
 describe('profile against the local backend', () => {
   test('an edited profile is saved, and shows after a reload', async () => {

@@ -134,7 +134,7 @@ describe('the trainer list after a branch change on Home', () => {
     await page.getByRole('button', { name: 'Pilih lokasi klub' }).click();
     await page.getByTestId('branch-sheet').getByRole('button', { name: 'Kavro Fit Club Bandung' }).click();
     await page.waitForFunction(() => localStorage.getItem('selected_branch_id') === '2');
-    const token = await page.evaluate(() => sessionStorage.getItem('token'));
+    const token = await page.evaluate(() => localStorage.getItem('token'));
     const bandung = await api('/trainer?branch_id=2&trainer_type=trainer', undefined, token!);
     const names = (bandung.data as { name: string }[]).map((trainer) => trainer.name);
     assert.ok(names.length > 0 && !names.includes('Andi Wijaya'), names.join());

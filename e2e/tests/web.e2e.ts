@@ -136,7 +136,7 @@ describe('the web build in the browser', () => {
       assert.equal(await page.getByTestId('profile-landing-screen').count(), 0, `at ${page.url()}`);
       assert.equal(await page.getByTestId('profile-edit-screen').count(), 0, `at ${page.url()}`);
     }
-    assert.equal(await page.evaluate(() => sessionStorage.getItem('token')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

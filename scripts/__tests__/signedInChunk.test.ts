@@ -29,7 +29,7 @@ function preloadsOf(script: string, token: () => string | null): Record<string, 
     createElement: (tag: string) => ({ tag }),
     head: { appendChild: (element: Record<string, string>) => added.push(element) },
   };
-  runInNewContext(script, { document, sessionStorage: { getItem: token } });
+  runInNewContext(script, { document, localStorage: { getItem: token } });
   return added;
 }
 

@@ -40,7 +40,15 @@ async function renew_token(
     throw new RequestFailure('token', 'The renewal answer holds no token');
   }
   const filtered = filterToken(renewed.token);
-  if (await mayStore()) await setSecuredTokenAndTimeout(filtered, String(renewed.time_out ?? ''));
+  // The request waits for the write: a token that was not kept cannot be sent as the session's.
+  if (await mayStore()) {
+    try {
+      await setSecuredTokenAndTimeout(filtered, String(renewed.time_out ?? ''));
+    } catch (error) {
+      console.log('Authenticator.renew_token Error', error instanceof Error ? error.name : 'unknown');
+      throw new RequestFailure('ended', 'The renewed token could not be stored');
+    }
+  }
   return filtered;
 }
 

@@ -1,7 +1,8 @@
 import { JSON_HEADERS } from './Authenticator';
-import { FetchWrapper } from './FetchWrapper';
+import { ensureSession, FetchWrapper } from './FetchWrapper';
 import { deliver, sendRequest } from './http';
 import { sendMultipart } from './multipartTransport';
+import { currentSession } from './sessionStore';
 import type { Completion, OnFailure } from './types';
 
 type Fields = Record<string, unknown>;
@@ -24,11 +25,15 @@ function authorized<T>(
   deliver(
     `Fetcher.${operation} Error`,
     async () => {
-      const token = await FetchWrapper();
-      return sendRequest(url, {
+      const session = currentSession();
+      const token = await FetchWrapper(session);
+      const answer = await sendRequest(url, {
         ...init,
         headers: { ...init.headers, token: String(token), Authorization: `Bearer ${token}` },
       });
+      // An answer for a session that is over reaches no screen of the next one.
+      ensureSession(session);
+      return answer;
     },
     completion,
     onFailure,
@@ -56,13 +61,16 @@ export const Fetcher = {
     deliver(
       'Fetcher.post_file Error',
       async () => {
-        const token = await FetchWrapper();
+        const session = currentSession();
+        const token = await FetchWrapper(session);
         // No Content-Type of our own: the form encoding sets multipart/form-data with its boundary.
-        return sendMultipart(url, form, {
+        const answer = await sendMultipart(url, form, {
           Accept: 'application/json',
           token: String(token),
           Authorization: `Bearer ${token}`,
         });
+        ensureSession(session);
+        return answer;
       },
       completion,
       onFailure,

@@ -27,6 +27,39 @@ export const persistentStore = {
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
 
+/**
+ * The session the stores hold, as this app knows it: a new one begins at each sign-in and at each
+ * way out, so that a request can tell whether the session it started in is still the one stored.
+ * Compared by identity only.
+ */
+export type Session = Readonly<Record<string, never>>;
+
+let current: Session = {};
+
+export function currentSession(): Session {
+  return current;
+}
+
+/** Ends the app's knowledge of the session held so far: requests that started in it are dropped. */
+export function replaceSession(): void {
+  current = {};
+}
+
+let loseSession: () => void = () => {
+  replaceSession();
+  persistentStore.clear().catch((error: unknown) => console.log('sessionLost clear Error', error));
+  secureStore.deleteItem(SECURE_KEY.TOKEN).catch((error: unknown) => console.log('sessionLost delete Error', error));
+};
+
+/** The app's way out of a session, run when the stores can no longer keep it (a renewed token not written). */
+export function onSessionLost(handler: () => void): void {
+  loseSession = handler;
+}
+
+export function sessionLost(): void {
+  loseSession();
+}
+
 /** Tokens are kept to ASCII letters, digits and "|". */
 export function filterToken(token: string): string {
   return token.replace(/[^A-Za-z0-9|]/g, '');
@@ -47,6 +80,13 @@ export async function writeSessionRecord(
 ): Promise<void> {
   // An absent field is stored as an empty text rather than the word "null".
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  replaceSession();
+  // A session still stored is another's (another tab of this browser, or a way out whose clear
+  // failed): nothing of it may stay under this sign-in.
+  if (await secureStore.getItem(SECURE_KEY.TOKEN).catch(() => null)) {
+    await persistentStore.clear();
+    await secureStore.deleteItem(SECURE_KEY.TOKEN);
+  }
   await setSecuredTokenAndTimeout(filterToken(text(data.token)), text(data.time_out));
   await persistentStore.setItem(PERSISTENT_KEY.USER_ID, text(data.id));
   await persistentStore.setItem(PERSISTENT_KEY.NAME, text(data.name));

@@ -20,8 +20,12 @@ export interface PagedList<T> {
 /** Receives the answer; it may be async, and its failure is logged under the request's tag. */
 export type Completion<T = unknown> = (response: Envelope<T>) => void | Promise<void>;
 
-/** `offline`: the device has no network, so the request was not sent. */
-export type RequestFailureKind = 'network' | 'timeout' | 'not_json' | 'token' | 'offline';
+/**
+ * `offline`: the device has no network, so the request was not sent. `ended`: the session the
+ * request started in is over (a sign-out, another sign-in, a renewed token the store could not
+ * keep); its screens are gone, and it is never sent or answered under the next session.
+ */
+export type RequestFailureKind = 'network' | 'timeout' | 'not_json' | 'token' | 'offline' | 'ended';
 
 /** Why a request never reached its completion. Its message holds no token, body or address. */
 export class RequestFailure extends Error {

@@ -11,6 +11,7 @@ import ProfileNavigator from './ProfileNavigator';
 import type { MainTabParamList } from './routes';
 import { isTabBarVisible } from './tabBarVisibility';
 import TrainerNavigator from './TrainerNavigator';
+import { useSessionOfOtherTabs } from './useSessionOfOtherTabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -66,6 +67,7 @@ const SHARED_OPTIONS: BottomTabNavigationOptions = {
 };
 
 export default function MainNavigator() {
+  useSessionOfOtherTabs();
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={SHARED_OPTIONS}>
       {TABS.map((tab) => (

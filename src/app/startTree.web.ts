@@ -7,13 +7,13 @@ export type StartTree = 'LoginNavigator' | 'MainNavigator' | null;
 
 /**
  * The session gate's lookup, made before the first frame: a browser's stores answer at once
- * (the secure keys are in this tab's sessionStorage, the persistent ones in localStorage), so
- * the first frame is the tree the gate would open instead of a gate that replaces itself.
+ * (the secure keys and the persistent ones are all in localStorage), so the first frame is the
+ * tree the gate would open instead of a gate that replaces itself.
  */
 export function decideStartTree(): StartTree {
   let secured: string | null = null;
   try {
-    secured = window.sessionStorage.getItem(SECURE_KEY.TOKEN);
+    secured = window.localStorage.getItem(SECURE_KEY.TOKEN);
   } catch (error) {
     console.log('AuthMiddleware secure store Error', error instanceof Error ? error.name : 'unknown');
   }

@@ -1,12 +1,14 @@
 /**
- * Browsers have no encrypted store: keep the session in this tab's sessionStorage, which is
- * dropped when the tab closes. localStorage would keep the token on disk for good.
+ * Browsers have no encrypted store. The session lives in localStorage, beside the profile copy
+ * and the kept answers, as a phone keeps it: an installed web app opened again starts signed in,
+ * every tab of the browser shares the one session, and every way out wipes it with the rest.
+ * Script of the app's own origin can read it; the content security policy is the guard.
  */
 function storage(): Storage {
-  if (typeof window === 'undefined' || !window.sessionStorage) {
-    throw new Error('sessionStorage is not available');
+  if (typeof window === 'undefined' || !window.localStorage) {
+    throw new Error('localStorage is not available');
   }
-  return window.sessionStorage;
+  return window.localStorage;
 }
 
 export const secureStore = {

@@ -1,10 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { expectEnvelope, expectRequest, requests } from '../../../jest/fetchMock';
-import { secureStoreMock } from '../../../jest/secureStoreMock';
+import { failSecureWrites, holdSecureWrites, secureStoreMock } from '../../../jest/secureStoreMock';
+import { endSession } from '../../app/endSession';
 import { ENDPOINT_LARAVEL } from '../endpoints';
 import { Fetcher } from '../Fetcher';
 import { FetchWrapper } from '../FetchWrapper';
-import { persistentStore } from '../sessionStore';
-import type { Envelope } from '../types';
+import { persistentStore, writeSessionRecord } from '../sessionStore';
+import type { Envelope, SessionRecord } from '../types';
+
+// The ways out as the app takes them; the navigation itself is the navigator tests' concern.
+const mockReplaceRoot = jest.fn();
+jest.mock('../../app/navigation', () => ({ replaceRoot: (...args: unknown[]) => mockReplaceRoot(...args) }));
 
 const PROFILE = ENDPOINT_LARAVEL.PROFILE;
 const FUTURE = '2999-01-01T00:00:00';
@@ -25,6 +31,21 @@ function getProfile(): Promise<{ answer?: Envelope; failure?: Error }> {
     );
   });
 }
+
+const NEXT_MEMBER: SessionRecord = {
+  token: 'new|2',
+  time_out: FUTURE,
+  id: 8,
+  name: 'Budi',
+  date_of_birth: '1990-01-01',
+  email: 'budi@example.com',
+  gender: 'male',
+  address: null,
+  phone: '+628111',
+};
+
+/** Lets the store operations a way out started without waiting for them run. */
+const waitForStores = () => new Promise((r) => setTimeout(r, 0));
 
 const isCheck = (r: { url: string }) => r.url.startsWith(ENDPOINT_LARAVEL.USER_TOKEN);
 const isRenewal = (r: { url: string }) => r.url === ENDPOINT_LARAVEL.REFRESH_TOKEN;
@@ -139,7 +160,7 @@ describe('FetchWrapper', () => {
     expect(requests.some(isProfile)).toBe(false);
   });
 
-  it.each([
+  describe.each([
     [
       'its validity check',
       (held: Promise<unknown>) => expectEnvelope('GET /user-auth-token?token=old|1', { code: 200 }, { wait: held }),
@@ -157,27 +178,124 @@ describe('FetchWrapper', () => {
       },
       isRenewal,
     ],
-  ])('drops a lookup whose session was replaced while %s was out', async (_, announce, isHeld) => {
-    storeSession('old|1', PAST);
+  ])('a request whose session ends while %s is out', (_, announce, isHeld) => {
+    /** The old member's request, held at its lookup; `release` lets the lookup answer. */
+    async function heldRequest() {
+      storeSession('old|1', PAST);
+      await persistentStore.setItem('user_id', '7');
+      let release!: () => void;
+      announce(new Promise<void>((resolve) => (release = resolve)));
+      const oldScreen = getProfile();
+      for (let i = 0; i < 50 && !requests.some(isHeld); i++) await new Promise((r) => setTimeout(r, 0));
+      expect(requests.some(isHeld)).toBe(true);
+      return { oldScreen, release };
+    }
+
+    it("fails quietly and never goes out with the next member's token", async () => {
+      const { oldScreen, release } = await heldRequest();
+      // Sign-out, then a new sign-in, while the old account's lookup is still out.
+      endSession();
+      await writeSessionRecord(NEXT_MEMBER);
+      expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+      const newScreen = getProfile();
+      release();
+      const [oldAnswer, newAnswer] = await Promise.all([oldScreen, newScreen]);
+
+      expect(oldAnswer).toEqual({ failure: expect.objectContaining({ kind: 'ended' }) });
+      expect(newAnswer.answer?.code).toBe(200);
+      expect(secureStoreMock.values.get('token')).toBe('new|2');
+      expect(secureStoreMock.values.get('timeout')).toBe(FUTURE);
+      expect(requests.filter(isProfile).map((r) => [r.headers.token, r.headers.authorization])).toEqual([
+        ['new|2', 'Bearer new|2'],
+      ]);
+    });
+
+    it.each<[string, [string, string][]]>([
+      ['signs in as another member', [['user_id', '8']]],
+      ['is between emptying the stores and writing its sign-in', []],
+    ])('fails when another tab %s, rather than send with its token', async (_, stored) => {
+      const { oldScreen, release } = await heldRequest();
+      await AsyncStorage.clear();
+      await AsyncStorage.multiSet(stored);
+      secureStoreMock.values.set('token', 'other|3');
+      secureStoreMock.values.set('timeout', FUTURE);
+      release();
+
+      expect(await oldScreen).toEqual({ failure: expect.objectContaining({ kind: 'ended' }) });
+      expect(secureStoreMock.values.get('token')).toBe('other|3');
+      expect(requests.some(isProfile)).toBe(false);
+    });
+
+    it('goes on with the token another tab renewed for the same member meanwhile', async () => {
+      const { oldScreen, release } = await heldRequest();
+      secureStoreMock.values.set('token', 'old|tab2');
+      secureStoreMock.values.set('timeout', FUTURE);
+      expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+      release();
+
+      expect((await oldScreen).answer?.code).toBe(200);
+      expect(secureStoreMock.values.get('token')).toBe('old|tab2');
+      expect(requests.filter(isProfile).map((r) => r.headers.token)).toEqual(['old|tab2']);
+    });
+  });
+
+  it('drops the answer of a request whose session ended while it was out', async () => {
+    storeSession('abc|1', FUTURE);
     let release!: () => void;
-    announce(new Promise<void>((resolve) => (release = resolve)));
-    expectEnvelope(`GET ${PROFILE}`, { code: 200 });
-    expectEnvelope(`GET ${PROFILE}`, { code: 200 });
-
-    const oldScreen = getProfile();
-    for (let i = 0; i < 50 && !requests.some(isHeld); i++) await new Promise((r) => setTimeout(r, 0));
-    expect(requests.some(isHeld)).toBe(true);
-    // Sign-out, then a new sign-in, while the old account's lookup is still out.
-    secureStoreMock.values.delete('token');
-    storeSession('new|2', FUTURE);
-    const newScreen = getProfile();
+    expectEnvelope(
+      `GET ${PROFILE}`,
+      { code: 200, data: { name: 'Ayu' } },
+      { wait: new Promise<void>((r) => (release = r)) },
+    );
+    const outcome = getProfile();
+    for (let i = 0; i < 50 && !requests.some(isProfile); i++) await new Promise((r) => setTimeout(r, 0));
+    endSession();
     release();
-    await Promise.all([oldScreen, newScreen]);
 
-    expect(secureStoreMock.values.get('token')).toBe('new|2');
-    expect(secureStoreMock.values.get('timeout')).toBe(FUTURE);
-    expect(requests.filter(isProfile).map((r) => r.headers.token)).toEqual(['new|2', 'new|2']);
-    expect(requests.filter(isProfile).map((r) => r.headers.authorization)).toEqual(['Bearer new|2', 'Bearer new|2']);
+    expect(await outcome).toEqual({ failure: expect.objectContaining({ kind: 'ended' }) });
+  });
+
+  describe("the renewed token on a phone's store", () => {
+    function expireAndRenew() {
+      storeSession('old|1', PAST);
+      expectEnvelope('GET /user-auth-token?token=old|1', { code: 401 });
+      expectEnvelope('POST /refresh_token', { code: 200, data: { token: 'new|2', time_out: FUTURE } });
+    }
+
+    it('is written before any request goes out with it, however slow the store', async () => {
+      expireAndRenew();
+      const store = holdSecureWrites();
+      expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+      expectEnvelope(`GET ${PROFILE}`, { code: 200 });
+      const first = getProfile();
+      for (let i = 0; i < 50 && store.pending() === 0; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(store.pending()).toBe(1);
+      const second = getProfile();
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(requests.some(isProfile)).toBe(false);
+
+      store.release();
+      await Promise.all([first, second]);
+      expect(secureStoreMock.values.get('token')).toBe('new|2');
+      expect(requests.filter(isRenewal)).toHaveLength(1);
+      expect(requests.filter(isProfile).map((r) => r.headers.token)).toEqual(['new|2', 'new|2']);
+    });
+
+    it.each(['token', 'timeout'])(
+      'that the store refuses (its %s write) ends the session and sends nothing',
+      async (key) => {
+        expireAndRenew();
+        await persistentStore.setItem('user_id', '7');
+        failSecureWrites(key);
+
+        expect(await getProfile()).toEqual({ failure: expect.objectContaining({ kind: 'ended' }) });
+        expect(requests.some(isProfile)).toBe(false);
+        expect(mockReplaceRoot).toHaveBeenCalledWith('LoginNavigator', { screen: 'LoginScreen' });
+        await waitForStores();
+        expect(await persistentStore.getItem('user_id')).toBeNull();
+        if (key === 'timeout') expect(secureStoreMock.values.has('token')).toBe(false);
+      },
+    );
   });
 
   it('yields the next token to a request that starts after an earlier lookup ended', async () => {

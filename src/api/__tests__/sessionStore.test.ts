@@ -87,4 +87,25 @@ describe('writeSessionRecord', () => {
     expect(addressWrites).toEqual(stored === null ? [] : [stored]);
     expect(await AsyncStorage.getItem('phone')).toBe(RECORD.phone);
   });
+
+  it.each([
+    ['stored by another tab of the browser', '9|OtherTab'],
+    ['left by a way out whose store clear failed', '9|Stale'],
+  ])('over a session still %s leaves nothing of the other member', async (_, token) => {
+    secureStoreMock.values.set('token', token);
+    await AsyncStorage.multiSet([
+      ['user_id', '9'],
+      ['profile_picture_image', 'https://cdn.example.com/9.jpg'],
+      ['selected_branch_id', '3'],
+      ['kept_answer:9:/users/membership', '{"data":{},"savedAt":1}'],
+    ]);
+
+    await writeSessionRecord(RECORD);
+
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+      ['address', 'date_of_birth', 'email', 'gender', 'name', 'phone', 'user_id'].sort(),
+    );
+    expect(await AsyncStorage.getItem('user_id')).toBe('42');
+    expect(secureStoreMock.values.get('token')).toBe('12|AbcDe');
+  });
 });

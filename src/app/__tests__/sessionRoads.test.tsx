@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform } from 'react-native';
 import { expectEnvelope } from '../../../jest/fetchMock';
 import { expectFocusedRoute } from '../../../jest/navigation';
-import { secureStoreMock } from '../../../jest/secureStoreMock';
+import { failSecureWrites, secureStoreMock } from '../../../jest/secureStoreMock';
 import type { SessionRecord } from '../../api';
 import App from '../App';
 import { navigationRef } from '../navigation';
@@ -242,6 +242,16 @@ const ROADS_OUT: [string, Road][] = [
       await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
       await screen.findByText('Sesi Anda berakhir');
       await alertButton('Login Ulang');
+    },
+  ],
+  [
+    'a renewed token the store cannot keep',
+    async () => {
+      secureStoreMock.values.set('timeout', '2000-01-01T00:00:00');
+      failSecureWrites('timeout');
+      expectEnvelope(`GET /user-auth-token?token=${secureStoreMock.values.get('token')}`, { code: 401 });
+      expectEnvelope('POST /refresh_token', { code: 200, data: { token: '42|Renewed', time_out: '2999-01-01' } });
+      await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     },
   ],
 ];

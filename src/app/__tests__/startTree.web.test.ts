@@ -42,19 +42,21 @@ describe('the start decision in a browser', () => {
     expect(decideStartTree()).toBe(tree);
   });
 
-  it.each([
-    ['no token elsewhere', null, 'LoginNavigator'],
-    ['a token of an earlier installation', '1|abc', 'MainNavigator'],
-  ])('logs an unreadable session store and lets the persistent store decide: %s', (_, legacy, tree) => {
-    if (legacy) window.localStorage.setItem('token', legacy);
-    const restore = refuseStorage('sessionStorage');
+  it('logs a refused storage and opens the sign-in stack: nothing can hold a session then', () => {
+    const restore = refuseStorage('localStorage');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      expect(decideStartTree()).toBe(tree);
+      expect(decideStartTree()).toBe('LoginNavigator');
     } finally {
       restore();
     }
     expect(log).toHaveBeenCalledWith('AuthMiddleware secure store Error', 'SecurityError');
+  });
+
+  it('reads the session a closed tab left: an installed app opened again starts signed in', async () => {
+    await secureStore.setItem('token', '1|abc');
+    window.sessionStorage.clear();
+    expect(decideStartTree()).toBe('MainNavigator');
   });
 });
 

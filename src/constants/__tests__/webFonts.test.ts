@@ -67,7 +67,7 @@ describe('text faces of the web start page', () => {
       load: (font: string) => loaded.push(/"(.+)"/.exec(font)![1]),
       forEach: (visit: (face: (typeof pageFaces)[number]) => void) => pageFaces.forEach(visit),
     };
-    runInNewContext(startScript, { document: { fonts }, sessionStorage: { getItem: token } });
+    runInNewContext(startScript, { document: { fonts }, localStorage: { getItem: token } });
     expect(loaded).toEqual([...faces, ...icons]);
   });
 

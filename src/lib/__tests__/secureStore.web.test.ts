@@ -39,28 +39,28 @@ afterEach(() => {
 });
 
 describe('secure store in the browser', () => {
-  it("keeps the session in this tab's sessionStorage and never on disk in localStorage", async () => {
+  it('keeps the session in localStorage, which outlives the tab as a phone keeps it, and never per tab', async () => {
     await secureStore.setItem('token', '7|abc');
     await secureStore.setItem('timeout', '2999-01-01T00:00:00');
 
-    expect(session.getItem('token')).toBe('7|abc');
-    expect(session.getItem('timeout')).toBe('2999-01-01T00:00:00');
-    expect(local.length).toBe(0);
+    expect(local.getItem('token')).toBe('7|abc');
+    expect(local.getItem('timeout')).toBe('2999-01-01T00:00:00');
+    expect(session.length).toBe(0);
   });
 
-  it('reads and deletes from sessionStorage only', async () => {
-    session.setItem('token', 'tab|1');
+  it('reads and deletes from localStorage only', async () => {
     local.setItem('token', 'disk|2');
+    session.setItem('token', 'tab|1');
 
-    await expect(secureStore.getItem('token')).resolves.toBe('tab|1');
+    await expect(secureStore.getItem('token')).resolves.toBe('disk|2');
     await secureStore.deleteItem('token');
     await expect(secureStore.getItem('token')).resolves.toBeNull();
-    expect(local.getItem('token')).toBe('disk|2');
+    expect(session.getItem('token')).toBe('tab|1');
   });
 
-  it('fails rather than fall back to another store when the tab has no sessionStorage', async () => {
-    browser.window = { localStorage: local };
-    await expect(secureStore.setItem('token', '7|abc')).rejects.toThrow('sessionStorage');
-    expect(local.length).toBe(0);
+  it('fails rather than fall back to another store when the browser refuses localStorage', async () => {
+    browser.window = { sessionStorage: session };
+    await expect(secureStore.setItem('token', '7|abc')).rejects.toThrow('localStorage');
+    expect(session.length).toBe(0);
   });
 });

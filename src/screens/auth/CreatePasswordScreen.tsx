@@ -12,6 +12,7 @@ import {
 } from '../../api';
 import { replaceRoot } from '../../app/navigation';
 import type { LoginStackParamList } from '../../app/routes';
+import { useSessionOfOtherTabs } from '../../app/useSessionOfOtherTabs';
 import {
   AlertModal,
   AnimationLoadingModal,
@@ -39,6 +40,8 @@ async function buildCreatePasswordBody(newPassword: string) {
 }
 
 export default function CreatePasswordScreen({ navigation }: Props) {
+  // The code screen stored a session: another tab's way out or sign-in ends it here too.
+  useSessionOfOtherTabs();
   const [isLoading, setIsLoading] = useState(false);
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 import { View } from 'react-native';
-import { secureStoreMock } from '../../../../jest/secureStoreMock';
+import { failSecureWrites, secureStoreMock } from '../../../../jest/secureStoreMock';
 import { requests } from '../../../../jest/fetchMock';
 import type { SessionRecord } from '../../../api';
 import LoginNavigator from '../../../app/LoginNavigator';
@@ -116,9 +116,5 @@ export const STORED_SESSION: Record<string, string> = Object.fromEntries(SESSION
 
 /** Makes the secure write of `key` fail, as a locked keychain does. */
 export function failSecureWrite(key: string) {
-  const write = secureStoreMock.setItemAsync.getMockImplementation()!;
-  secureStoreMock.setItemAsync.mockImplementation(async (name: string, value: string) => {
-    if (name === key) throw new Error('The keychain is locked');
-    return write(name, value);
-  });
+  failSecureWrites(key);
 }
