@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
 export function findChromium(): string {
@@ -72,8 +72,9 @@ export interface WatchedPage {
 
 const REFUSAL_STATUS = /^Failed to load resource: the server responded with a status of 4\d\d /;
 
-export async function openApp(browser: Browser, path = '/'): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+/** A phone's window by default; `screen` changes it (a phone's pixel density, say). */
+export async function openApp(browser: Browser, path = '/', screen: BrowserContextOptions = {}): Promise<WatchedPage> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 }, ...screen });
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];

@@ -1,7 +1,7 @@
 /** Sign-in steps the browser tests share: through the backend as the app signs in, or through the screens. */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { apiUrl, openApp, type WatchedPage } from './browser';
 
 export const DEMO_PASSWORD = process.env.KAVRO_DEMO_PASSWORD ?? 'Kavro2025';
@@ -122,8 +122,8 @@ export async function newMember(): Promise<Session> {
 }
 
 /** The app with the member's session in its stores, on the home dashboard. */
-export async function openHome(b: Browser, session: Session): Promise<WatchedPage> {
-  const watched = await openApp(b);
+export async function openHome(b: Browser, session: Session, screen?: BrowserContextOptions): Promise<WatchedPage> {
+  const watched = await openApp(b, '/', screen);
   await storeSession(watched.page, session);
   await watched.page.reload({ waitUntil: 'domcontentloaded' });
   await watched.page.getByTestId('home-screen').waitFor({ timeout: 30000 });

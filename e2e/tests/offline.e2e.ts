@@ -15,7 +15,8 @@ const keptKeys = (page: Page) =>
 describe('a weak network at the club door', () => {
   test('offline, a reload shows the membership block and a member code that decodes; back online it asks once by itself', async () => {
     const session = await signInThroughApi(DEMO_MEMBER);
-    const { page, requests } = await openHome(browser(), session);
+    // At a mid-range phone's pixel density: the small code's modules are under two pixels at one.
+    const { page, requests } = await openHome(browser(), session, { deviceScaleFactor: 3 });
     await page.getByTestId('membership-active').waitFor();
     // The kept answers are written as the answers arrive.
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('/users/membership')));
