@@ -96,7 +96,7 @@ async function codeStart(browser: Browser, url: string, member: Storage): Promis
 async function blankStart(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext(CONTEXT);
   try {
-    await putBack(context, { session: { token: 'bench' }, local: {} });
+    await putBack(context, { session: {}, local: { token: 'bench' } });
     return await timeTo(await context.newPage(), url, firstTabShown);
   } finally {
     await context.close();

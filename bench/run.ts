@@ -249,7 +249,7 @@ async function main() {
       local: Object.fromEntries(Object.entries(member.local).filter(([key]) => !keptKeys.includes(key))),
     };
     // The blank app opens its tabs when it finds a token where the app keeps it.
-    const blankMember: Storage = { session: { token: 'bench' }, local: {} };
+    const blankMember: Storage = { session: {}, local: { token: 'bench' } };
 
     console.log(`\nCold starts in fresh browser contexts, ${PAIRS} alternating pairs each:`);
     const signIn = await measurePairs('sign-in', (kind) => coldStart(chromium, urls[kind], signInShown));
