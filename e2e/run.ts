@@ -161,7 +161,7 @@ function exportFor(origin: string, built: string): string {
   return copy;
 }
 
-/** The counts of the spec reporter's closing lines ("ℹ tests 5", "ℹ pass 5", …). */
+/** The counts in the closing lines of node's human-readable test reporter ("ℹ tests 5", "ℹ pass 5", …). */
 function counts(output: string): { tests: number; passed: number; failed: number; cancelled: number } {
   const last = (name: string) => {
     const found = [...output.matchAll(new RegExp(`^ℹ ${name} (\\d+)$`, 'gm'))].pop();

@@ -19,7 +19,7 @@ function jestCounts(output) {
   return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') };
 }
 
-/** Closing lines of node's test runner, TAP ("# pass 5") or spec ("ℹ pass 5"). */
+/** Closing lines of node's test runner, TAP ("# pass 5") or its human-readable reporter ("ℹ pass 5"). */
 function nodeTestCounts(output) {
   const count = (word) => Number([...output.matchAll(new RegExp(`^(?:#|ℹ) ${word} (\\d+)$`, 'gm'))].pop()?.[1] ?? 0);
   return { passed: count('pass'), failed: count('fail'), skipped: count('skipped') };
