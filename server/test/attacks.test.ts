@@ -6,7 +6,7 @@ import { MAX_JSON_DEPTH } from '../src/lib/jsonBody';
 import { Refusal } from '../src/lib/envelope';
 import { scryptJobsStarted } from '../src/lib/scryptPool';
 import { normalisePhone } from '../src/lib/validate';
-import { bearer, DEMO_PASSWORD, PHONES, sha512, startServer, type Envelope, type TestServer } from './helpers';
+import { bearer, DEMO_PASSWORD, PHONES, sha512, withServer, type Envelope, type TestServer } from './helpers';
 import { parseRawAnswer, rawExchange } from './loopback';
 
 /** Attacks spread over many client addresses, each request from the address it names. */
@@ -47,15 +47,6 @@ function assertTooMany(answer: Injected, name: string): void {
   assert.match(answer.message, /coba lagi dalam \d+ menit/, name);
   assert.ok(answer.data.retry_after > 0, name);
   assert.equal(answer.headers['retry-after'], String(answer.data.retry_after), name);
-}
-
-async function withServer(options: Parameters<typeof startServer>[0], run: (s: TestServer) => Promise<void>) {
-  const s = await startServer(options);
-  try {
-    await run(s);
-  } finally {
-    await s.close();
-  }
 }
 
 const wrongOf = (code: string, i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');

@@ -118,6 +118,19 @@ export async function startServer(
   return server;
 }
 
+/** A fresh server for one test, closed whatever the test does. */
+export async function withServer(
+  options: Parameters<typeof startServer>[0],
+  run: (s: TestServer) => Promise<void>,
+): Promise<void> {
+  const s = await startServer(options);
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
 export function bearer(token: string): Record<string, string> {
   return { token, Authorization: `Bearer ${token}` };
 }

@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../src/lib/crypto';
 import { send } from '../src/lib/envelope';
 import { limitRequests } from '../src/lib/limits';
 import { SCRYPT_THREADS, scryptJobsStarted, scryptThreadsRunning } from '../src/lib/scryptPool';
-import { DEMO_PASSWORD, PHONES, sha512, startServer, type TestServer } from './helpers';
+import { DEMO_PASSWORD, PHONES, sha512, startServer, withServer, type TestServer } from './helpers';
 import { OWNER_ADDRESS, postFrom, requestFrom, STRANGER_ADDRESS, type HttpAnswer } from './loopback';
 
 const countOf = (answers: Array<{ code: number }>, code: number) => answers.filter((a) => a.code === code).length;
@@ -16,15 +16,6 @@ function assertTooMany(answer: HttpAnswer, name: string): void {
   assert.match(answer.message, /coba lagi dalam \d+ menit/, `${name}: the member is told how long to wait`);
   assert.equal(typeof answer.data?.retry_after, 'number', name);
   assert.equal(answer.headers['retry-after'], String(answer.data.retry_after), name);
-}
-
-async function withServer(options: Parameters<typeof startServer>[0], run: (s: TestServer) => Promise<void>) {
-  const s = await startServer(options);
-  try {
-    await run(s);
-  } finally {
-    await s.close();
-  }
 }
 
 const passwordFrom = (s: TestServer, address: string, password: string, phone = PHONES.member) =>
