@@ -7,14 +7,13 @@
  * from the moment the list's request is answered to the end of the first frame that shows the
  * first row. Settings: BENCH_PAIRS (7), BENCH_SKIP_BUILD=1, BENCH_LIST_DIR (the export's folder).
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Route } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
 import { writeSignedInChunk } from '../scripts/signedInChunk';
-import { exportWeb, signInOnce, type Storage } from './shared';
+import { builtExports, exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -229,17 +228,7 @@ async function openList(
 
 async function main() {
   findChromium();
-  const rootFile = join(OUT, 'api-root.txt');
-  let root: string;
-  if (process.env.BENCH_SKIP_BUILD && existsSync(rootFile)) {
-    root = readFileSync(rootFile, 'utf8').trim();
-  } else {
-    root = `http://127.0.0.1:${await freePort()}/api/v1`;
-    console.log('Building the web export…');
-    mkdirSync(OUT, { recursive: true });
-    await build(root);
-    writeFileSync(rootFile, root);
-  }
+  const root = await builtExports(OUT, 'the web export', build);
 
   const port = await freePort();
   const site = await serveStatic(join(OUT, 'app'), port, root);

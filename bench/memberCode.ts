@@ -9,7 +9,7 @@
  * Run alone: `npx tsx bench/memberCode.ts` (BENCH_PAIRS, 7 while iterating; BENCH_SKIP_BUILD=1
  * reuses the builds of `npm run bench`); `npm run bench` runs it after the start to Home.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
@@ -18,7 +18,7 @@ import { freePort, startLocalBackend } from '../e2e/processes';
 import { serveStatic } from '../e2e/staticServer';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { writeSignedInChunk } from '../scripts/signedInChunk';
-import { exportWeb, signInOnce, type Storage } from './shared';
+import { builtExports, exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -196,26 +196,18 @@ export async function reportThrottledMemberCode(
 /** Alone: the builds of `npm run bench` (or new ones), a fresh backend, a member signed in once. */
 async function main() {
   findChromium();
-  const rootFile = join(OUT, 'api-root.txt');
-  let root: string;
-  if (process.env.BENCH_SKIP_BUILD && existsSync(rootFile)) {
-    root = readFileSync(rootFile, 'utf8').trim();
-  } else {
-    root = `http://127.0.0.1:${await freePort()}/api/v1`;
-    console.log('Building both web exports…');
-    mkdirSync(OUT, { recursive: true });
+  const root = await builtExports(OUT, 'both web exports', async (apiRoot) => {
     await Promise.all([
-      exportWeb({ outDir: join(OUT, 'app'), cacheDir: join(OUT, 'metro-cache-app'), apiRoot: root }),
+      exportWeb({ outDir: join(OUT, 'app'), cacheDir: join(OUT, 'metro-cache-app'), apiRoot }),
       exportWeb({
         cwd: join(ROOT, 'bench', 'blank'),
         outDir: join(OUT, 'blank'),
         cacheDir: join(OUT, 'metro-cache-blank'),
-        apiRoot: root,
+        apiRoot,
       }),
     ]);
     writeSignedInChunk(join(OUT, 'app'));
-    writeFileSync(rootFile, root);
-  }
+  });
   const ports = { app: await freePort(), blank: await freePort() };
   const sites = await Promise.all([
     serveStatic(join(OUT, 'app'), ports.app, root),

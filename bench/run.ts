@@ -16,7 +16,7 @@
  * run of 11 pairs by about 0.03), BENCH_LIGHTHOUSE_RUNS (11 of each: the script evaluation ratio
  * of a median of 7 moved by 0.2 from run to run), BENCH_SKIP_BUILD=1 to reuse the last builds.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -27,7 +27,7 @@ import { runLighthouse, serveHosted, type LighthouseFigures } from './lighthouse
 import { reportMemberCode, reportThrottledMemberCode } from './memberCode';
 import { reportRepeatStart } from './repeatStart';
 import { writeSignedInChunk } from '../scripts/signedInChunk';
-import { exportWeb, signInOnce, type Storage } from './shared';
+import { builtExports, exportWeb, signInOnce, type Storage } from './shared';
 import { againstGoal, median, ms, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -211,18 +211,9 @@ const ratio = (value: number) => value.toFixed(2);
 
 async function main() {
   findChromium(); // fail early, with the message that says how to get one
-  // The app is built with its API root inlined: a reused build keeps the port it was built for.
-  const rootFile = join(OUT, 'api-root.txt');
-  let root: string;
-  if (process.env.BENCH_SKIP_BUILD) {
-    root = readFileSync(rootFile, 'utf8').trim();
-  } else {
-    root = `http://127.0.0.1:${await freePort()}/api/v1`;
-    console.log('Building both web exports…');
-    mkdirSync(OUT, { recursive: true });
-    await Promise.all([build('app', root), build('blank', root)]);
-    writeFileSync(rootFile, root);
-  }
+  const root = await builtExports(OUT, 'both web exports', (apiRoot) =>
+    Promise.all([build('app', apiRoot), build('blank', apiRoot)]).then(() => undefined),
+  );
 
   const ports = { app: await freePort(), blank: await freePort() };
   const sites = await Promise.all([

@@ -1,11 +1,32 @@
 /** What both benches do the same way: export the web build, sign a member in once through the screens. */
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { freePort } from '../e2e/processes';
 import { DEMO_PASSWORD, signInWithPassword } from '../e2e/session';
 
 const ROOT = resolve(__dirname, '..');
 const DEMO_PHONE = '81200000001';
+
+/**
+ * The API root the exports in `outDir` talk to: the exports are built with it inlined, so a reused
+ * build (`BENCH_SKIP_BUILD`) keeps the port it was built for; otherwise `build` makes them anew.
+ */
+export async function builtExports(
+  outDir: string,
+  what: string,
+  build: (apiRoot: string) => Promise<void>,
+): Promise<string> {
+  const rootFile = join(outDir, 'api-root.txt');
+  if (process.env.BENCH_SKIP_BUILD && existsSync(rootFile)) return readFileSync(rootFile, 'utf8').trim();
+  const root = `http://127.0.0.1:${await freePort()}/api/v1`;
+  console.log(`Building ${what}…`);
+  mkdirSync(outDir, { recursive: true });
+  await build(root);
+  writeFileSync(rootFile, root);
+  return root;
+}
 
 /** A production, minified web export with a clean Metro cache of its own, talking to `apiRoot`. */
 export function exportWeb({
