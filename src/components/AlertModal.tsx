@@ -63,11 +63,15 @@ export default function AlertModal({ onRef, imageEnabled = false, onHidden }: Al
     action: undefined,
     cancelable: true,
   });
+  // The modal is placed at the first display, not before: most screens never show one, and a
+  // hidden modal still costs their first frame a portal. Once placed it stays, so it fades out.
+  const [placed, setPlaced] = useState(false);
   // Counts display calls, so a button that opens a follow-up alert does not close it again.
   const displays = useRef(0);
   const handle = useRef<AlertModalHandle>({
     display: (status, title, message, action = false, cancelable = true) => {
       displays.current += 1;
+      setPlaced(true);
       setAlert({ isModalVisible: true, status, title, message, action, cancelable });
     },
   });
@@ -101,6 +105,7 @@ export default function AlertModal({ onRef, imageEnabled = false, onHidden }: Al
   // 40 % of the window, which in a browser is the app's column.
   const pictureSide = useColumnWidth() * 0.4;
 
+  if (!placed) return null;
   return (
     <Modal
       testID="alert-modal"

@@ -11,8 +11,10 @@ export interface AnimationLoadingModalProps {
 const ignoreBack = () => undefined;
 
 export default function AnimationLoadingModal({ loading = false }: AnimationLoadingModalProps) {
+  // Placed only while shown: a hidden modal still costs the start a portal of its own.
+  if (!loading) return null;
   return (
-    <Modal testID="loading-modal" visible={loading} transparent animationType="none" onRequestClose={ignoreBack}>
+    <Modal testID="loading-modal" visible transparent animationType="none" onRequestClose={ignoreBack}>
       <View style={styles.backdrop} accessibilityRole="progressbar" accessibilityLabel="Memuat">
         <View style={styles.box}>
           <AnimatedPicture source={Loading} style={styles.picture} />
