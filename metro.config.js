@@ -1,6 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { eagerLaterChunks } = require('./scripts/eagerLaterChunks');
+const { libraryScript } = require('./scripts/libraryScript');
 
 const config = getDefaultConfig(__dirname);
 
@@ -68,8 +69,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-// A later chunk's module factories are compiled as the chunk arrives (scripts/eagerLaterChunks.js).
-config.serializer.customSerializer = eagerLaterChunks(config.serializer.customSerializer);
+// A later chunk's module factories are compiled as the chunk arrives (scripts/eagerLaterChunks.js);
+// the start's libraries are compiled as their own script streams in (scripts/libraryScript.js).
+config.serializer.customSerializer = libraryScript(eagerLaterChunks(config.serializer.customSerializer));
 
 // The dev server sends the web build's Content-Security-Policy too, with what its hot reload needs.
 // Expo serves the page ahead of any middleware a config can add, so every answer of this

@@ -144,16 +144,33 @@ describe('start of the web build', () => {
     assert.equal(await page.title(), 'Home');
     assert.deepEqual(errors, []);
 
-    // The chunk's module factories are compiled as it arrives; the start bundle's as they run.
+    // The chunk's module factories are compiled as it arrives; the app's own start code as it
+    // runs; the libraries every start runs come first, each script compiled whole as it streams in.
     const factories = async (url: string) => {
       const code = await (await fetch(url)).text();
-      return { eager: code.split('__d((function').length - 1, lazy: code.split('__d(function').length - 1 };
+      return {
+        hinted: code.startsWith('//# allFunctionsCalledOnLoad\n'),
+        eager: code.split('__d((function').length - 1,
+        lazy: code.split('__d(function').length - 1,
+      };
     };
-    const [start] = scriptsOf(requests).filter((url) => /\/index-[0-9a-f]+\.js$/.test(url));
     const chunk = await factories(scriptsOf(requests).find((url) => SIGNED_IN_CHUNK.test(url))!);
-    assert.ok(chunk.eager > 100 && chunk.lazy === 0, JSON.stringify(chunk));
-    const startBundle = await factories(start);
-    assert.ok(startBundle.lazy > 100 && startBundle.eager === 0, JSON.stringify(startBundle));
+    assert.ok(chunk.eager > 100 && chunk.lazy === 0 && !chunk.hinted, JSON.stringify(chunk));
+    const { scripts } = await startPage();
+    assert.deepEqual(
+      scripts.map((script) =>
+        script
+          .replace(/-[0-9a-f]{32}\.js$/, '')
+          .split('/')
+          .pop(),
+      ),
+      ['start.js', 'react', 'libraries', 'index'],
+    );
+    const [react, libraries, index] = await Promise.all(
+      scripts.slice(1).map((script) => factories(new URL(script, appUrl()).href)),
+    );
+    assert.ok(react.hinted && libraries.hinted && libraries.lazy > 100, JSON.stringify({ react, libraries }));
+    assert.ok(index.lazy > 100 && index.eager === 0 && !index.hinted, JSON.stringify(index));
     // Every icon face is fetched as the chunk arrives, not only those the first screen drew.
     const iconFonts = new Set(requests.map(pathOf).filter((path) => path.startsWith('/assets/assets/icon-fonts/')));
     const subsets = readdirSync(join(__dirname, '..', '..', 'assets', 'icon-fonts')).filter((name) =>

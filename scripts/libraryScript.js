@@ -1,0 +1,207 @@
+// The web export's start bundle, split in three scripts: the libraries every start runs, in two
+// scripts marked with V8's compile hint (React with the runtime that defines modules; React
+// Native for the web with React Navigation), and the rest. Chromium (136 on) compiles every
+// function of a hinted script on the thread that streams it in, instead of one function at a
+// time on the main thread as the start first calls it: that lazy compiling was most of the
+// start's script time. The scripts stream and compile side by side, so the eager compile does
+// not hold a start on a fast network either; the app's own modules stay lazy. Other browsers
+// read the hint as a comment.
+
+const { createHash } = require('crypto');
+const { posix } = require('path');
+
+const HINT = '//# allFunctionsCalledOnLoad';
+/** The hinted scripts, in the order they run, by the packages they hold: code mostly run by every start. */
+const LIBRARY_SCRIPTS = [
+  { name: 'react', packages: /[/\\]node_modules[/\\](react|react-dom|scheduler)[/\\]/ },
+  { name: 'libraries', packages: /[/\\]node_modules[/\\](react-native-web|@react-navigation[/\\][^/\\]+)[/\\]/ },
+];
+/** A module's definition ends on a line of its own closing: `},<id>,[<dependencies>]);`. */
+const MODULE_END = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/;
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings as absolute segments per generated line: [column, source, line, column, name?]. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const fields = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = BASE64.indexOf(char);
+          value += (digit & 31) << shift;
+          if (digit & 32) {
+            shift += 5;
+            continue;
+          }
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+        column += fields[0];
+        const absolute = [column];
+        for (let index = 1; index < fields.length; index++) {
+          state[index - 1] += fields[index];
+          absolute.push(state[index - 1]);
+        }
+        return absolute;
+      });
+  });
+}
+
+function encodeValue(value) {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let out = '';
+  do {
+    let digit = rest & 31;
+    rest >>>= 5;
+    if (rest) digit |= 32;
+    out += BASE64[digit];
+  } while (rest);
+  return out;
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let out = encodeValue(segment[0] - column);
+          column = segment[0];
+          for (let index = 1; index < segment.length; index++) {
+            out += encodeValue(segment[index] - state[index - 1]);
+            state[index - 1] = segment[index];
+          }
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+
+/**
+ * The export's assets with the entry's library modules moved to scripts the entry requires, or
+ * null when the entry is not a single bundle of module definitions as Metro writes it.
+ * `scriptOf(id)`: the index of the library script a module goes to, or -1 for the entry's own.
+ */
+function splitLibraries(result, scriptOf) {
+  const scripts = result.artifacts.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync);
+  if (scripts.length !== 1 || scripts[0].metadata.requires?.length) return null;
+  const [entry] = scripts;
+  const lines = entry.source.split('\n');
+  const first = lines.findIndex((line) => line.startsWith('__d('));
+  if (first < 0) return null;
+
+  // The entry's line numbers by the script they go to; -1 stands for the hint's own line. The
+  // runtime before the first module goes first, as every module definition needs it.
+  const libraries = LIBRARY_SCRIPTS.map(() => [-1]);
+  libraries[0].push(...lines.slice(0, first).map((_, index) => index));
+  const rest = [];
+  let index = first;
+  while (index < lines.length) {
+    if (!lines[index].startsWith('__d(')) {
+      rest.push(index++);
+      continue;
+    }
+    const start = index;
+    while (index < lines.length && !MODULE_END.test(lines[index])) index++;
+    // A definition that runs into the next one, or to the end, is not Metro's: nothing is moved.
+    if (index === lines.length || lines.slice(start + 1, index + 1).some((line) => line.startsWith('__d(')))
+      return null;
+    const into = libraries[scriptOf(Number(MODULE_END.exec(lines[index])[1]))] ?? rest;
+    for (let line = start; line <= index; line++) into.push(line);
+    index++;
+  }
+  if (libraries.every((script, at) => script.length === (at === 0 ? first + 1 : 1))) return null;
+
+  const mapAsset = result.artifacts.find((asset) => asset.type === 'map' && asset.filename === `${entry.filename}.map`);
+  const map = mapAsset ? JSON.parse(mapAsset.source) : null;
+  const segments = map ? decodeMappings(map.mappings) : null;
+  const codeOf = (order) => order.map((line) => (line === -1 ? HINT : lines[line])).join('\n');
+  const mapOf = (order) =>
+    JSON.stringify({ ...map, mappings: encodeMappings(order.map((line) => segments[line] ?? [])) });
+  const folder = posix.dirname(entry.filename);
+
+  const added = [];
+  libraries.forEach((order, at) => {
+    // A script left with its hint alone is not written; the first holds the runtime.
+    if (at > 0 && order.length === 1) return;
+    const code = codeOf(order);
+    const filename = posix.join(folder, `${LIBRARY_SCRIPTS[at].name}-${md5(code)}.js`);
+    const script = {
+      filename,
+      originFilename: LIBRARY_SCRIPTS[at].name,
+      type: 'js',
+      metadata: {
+        ...entry.metadata,
+        isAsync: false,
+        requires: [],
+        modulePaths: [],
+        paths: {},
+        expoDomComponentReferences: [],
+        reactClientReferences: [],
+        reactServerReferences: [],
+        loaderReferences: [],
+      },
+      source: map ? `${code}\n//# sourceMappingURL=/${filename}.map\n` : `${code}\n`,
+    };
+    added.push(script);
+    if (map) added.push({ ...mapAsset, filename: `${filename}.map`, source: mapOf(order) });
+  });
+  // The page runs the scripts an entry requires in the order it lists them, before the entry.
+  const entryScript = {
+    ...entry,
+    metadata: {
+      ...entry.metadata,
+      requires: added.filter((asset) => asset.type === 'js').map((asset) => asset.filename),
+    },
+    source: codeOf(rest),
+  };
+  const artifacts = result.artifacts.flatMap((asset) => {
+    if (asset === entry) return [...added.filter((added) => added.type === 'js'), entryScript];
+    if (asset === mapAsset)
+      return [...added.filter((added) => added.type === 'map'), { ...mapAsset, source: mapOf(rest) }];
+    return [asset];
+  });
+  return { ...result, artifacts };
+}
+
+/**
+ * The serializer with the start bundle of a production web export split in two (see above).
+ * Anything else it serializes (phone bundles, the dev server's bundles) is left as it is.
+ */
+function libraryScript(serializer) {
+  // Expo keeps what its serializer wraps on the function itself.
+  return Object.assign(async function serializeWithLibraryScript(entryPoint, preModules, graph, options) {
+    const serialized = await serializer(entryPoint, preModules, graph, options);
+    const { platform, dev } = graph.transformOptions;
+    if (platform !== 'web' || dev || !options.serializerOptions?.exporting) return serialized;
+    const asText = typeof serialized === 'string';
+    let result;
+    try {
+      result = asText ? JSON.parse(serialized) : serialized;
+    } catch {
+      return serialized;
+    }
+    if (!Array.isArray(result?.artifacts)) return serialized;
+    const scriptById = new Map();
+    for (const path of graph.dependencies.keys()) {
+      const at = LIBRARY_SCRIPTS.findIndex((script) => script.packages.test(path));
+      if (at >= 0) scriptById.set(options.createModuleId(path), at);
+    }
+    const split = splitLibraries(result, (id) => scriptById.get(id) ?? -1);
+    if (!split) return serialized;
+    return asText ? JSON.stringify(split) : split;
+  }, serializer);
+}
+
+module.exports = { libraryScript, decodeMappings, encodeMappings };
