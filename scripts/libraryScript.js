@@ -16,8 +16,30 @@ const LIBRARY_SCRIPTS = [
   { name: 'react', packages: /[/\\]node_modules[/\\](react|react-dom|scheduler)[/\\]/ },
   { name: 'libraries', packages: /[/\\]node_modules[/\\](react-native-web|@react-navigation[/\\][^/\\]+)[/\\]/ },
 ];
-/** A module's definition ends on a line of its own closing: `},<id>,[<dependencies>]);`. */
-const MODULE_END = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/;
+/** The longest tail of a line searched for a definition's end: its dependency map is short. */
+const END_SEARCH = 4096;
+
+/**
+ * The module id a line closes, or null: Metro ends a module's definition with
+ * `},<id>,<dependencies>);`, the dependencies a JSON array (with the module's name after it) or,
+ * for a module with an import(), a JSON object. The last such tail of the line is the one.
+ */
+function closedModuleId(line) {
+  if (!line.endsWith(');')) return null;
+  const tail = line.slice(-END_SEARCH);
+  for (let at = tail.lastIndexOf('},'); at >= 0; at = at > 0 ? tail.lastIndexOf('},', at - 1) : -1) {
+    const end = /^\},(\d+),([[{].*)\);$/s.exec(tail.slice(at));
+    if (!end) continue;
+    try {
+      JSON.parse(`[${end[2]}]`);
+      return Number(end[1]);
+    } catch {
+      // Not the define call's own arguments: an earlier "}," may be.
+    }
+  }
+  return null;
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** A source map's mappings as absolute segments per generated line: [column, source, line, column, name?]. */
@@ -109,15 +131,18 @@ function splitLibraries(result, scriptOf) {
   let index = first;
   while (index < lines.length) {
     if (!lines[index].startsWith('__d(')) {
+      // Between definitions Metro writes only the modules it runs and comments; anything else is
+      // the rest of a definition whose end was misread.
+      if (lines[index] && !/^(__r\(|\/\/)/.test(lines[index])) return null;
       rest.push(index++);
       continue;
     }
     const start = index;
-    while (index < lines.length && !MODULE_END.test(lines[index])) index++;
+    while (index < lines.length && closedModuleId(lines[index]) === null) index++;
     // A definition that runs into the next one, or to the end, is not Metro's: nothing is moved.
     if (index === lines.length || lines.slice(start + 1, index + 1).some((line) => line.startsWith('__d(')))
       return null;
-    const into = libraries[scriptOf(Number(MODULE_END.exec(lines[index])[1]))] ?? rest;
+    const into = libraries[scriptOf(closedModuleId(lines[index]))] ?? rest;
     for (let line = start; line <= index; line++) into.push(line);
     index++;
   }

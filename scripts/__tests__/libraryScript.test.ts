@@ -8,6 +8,7 @@ const { libraryScript, decodeMappings, encodeMappings } =
 
 const JS = '_expo/static/js/web';
 const ENTRY = `${JS}/index-${'e'.repeat(32)}.js`;
+const LATER = `${JS}/later-${'c'.repeat(32)}.js`;
 
 interface Asset {
   filename: string;
@@ -19,7 +20,12 @@ interface Asset {
 
 /** The modules of the fixture bundle: id, path, and the lines Metro writes for it. */
 const MODULES: [number, string, string[]][] = [
-  [0, '/app/index.js', ['__d(function(g,r){out.push("app:"+r(1)+r(2)+r(3))', '},0,[1,2,3]);']],
+  // The app's own module, with an import(): its dependencies are an object.
+  [
+    0,
+    '/app/index.js',
+    ['__d(function(g,r){out.push("app:"+r(1)+r(2)+r(3))', `},0,{"0":1,"1":2,"2":3,"paths":{"9":"/${LATER}"}});`],
+  ],
   [1, '/app/node_modules/react-dom/index.js', ['__d(function(g,r,i,a,m){m.exports="dom"},1,[]);']],
   [2, '/app/node_modules/react-native-web/dist/index.js', ['__d(function(g,r,i,a,m){m.exports="web"},2,[],"rnw");']],
   [3, '/app/src/App.tsx', ['__d(function(g,r,i,a,m){m.exports="own"},3,[]);']],
@@ -183,7 +189,18 @@ describe("the web export's start scripts", () => {
   });
 
   const unterminated = exportResult();
-  unterminated.artifacts[0].source = unterminated.artifacts[0].source.replace('},0,[1,2,3]);', '}');
+  unterminated.artifacts[0].source = unterminated.artifacts[0].source.replace(/\},0,\{.*\}\);/, '}');
+  const notAnEnd = exportResult();
+  notAnEnd.artifacts[0].source = notAnEnd.artifacts[0].source.replace(
+    'm.exports="own"},3,[]);',
+    'm.exports="own"\n},x);',
+  );
+  // A line inside a definition that ends as a definition does.
+  const misleading = exportResult();
+  misleading.artifacts[0].source = misleading.artifacts[0].source.replace(
+    'out.push("app:"',
+    'function f(){}f({a:1},1,[2]);\nout.push("app:"',
+  );
   const twoEntries = exportResult();
   twoEntries.artifacts.push({ ...twoEntries.artifacts[0], filename: `${JS}/other-${'d'.repeat(32)}.js` });
   const noLibraries = exportResult();
@@ -200,6 +217,8 @@ describe("the web export's start scripts", () => {
     ['an export with two start scripts', twoEntries, {}],
     ['a bundle without library modules', noLibraries, {}],
     ['a module without its closing line', unterminated, {}],
+    ['a module with a line that reads as a closing one', misleading, {}],
+    ["a module closed by a line that only starts as a definition's end", notAnEnd, {}],
   ])('leave %s as it is', async (_, result, settings) => {
     const given = typeof result === 'string' ? result : JSON.stringify(result);
     expect(await serialize(result, settings)).toBe(given);
