@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { SourceMap } from 'module';
 import { runInNewContext } from 'vm';
 
-const { libraryScript, decodeMappings, encodeMappings } =
-  jest.requireActual<typeof import('../libraryScript')>('../libraryScript');
+const { libraryScript } = jest.requireActual<typeof import('../libraryScript')>('../libraryScript');
+const { decodeMappings, encodeMappings } = jest.requireActual<typeof import('../sourceMapLines')>('../sourceMapLines');
 
 const JS = '_expo/static/js/web';
 const ENTRY = `${JS}/index-${'e'.repeat(32)}.js`;
