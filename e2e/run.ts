@@ -161,10 +161,10 @@ function exportFor(origin: string, built: string): string {
   return copy;
 }
 
-/** The counts in the closing lines of node's human-readable test reporter ("ℹ tests 5", "ℹ pass 5", …). */
+/** The counts in the closing lines of node's TAP reporter ("# tests 5", "# pass 5", …). */
 function counts(output: string): { tests: number; passed: number; failed: number; cancelled: number } {
   const last = (name: string) => {
-    const found = [...output.matchAll(new RegExp(`^ℹ ${name} (\\d+)$`, 'gm'))].pop();
+    const found = [...output.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))].pop();
     return found ? Number(found[1]) : 0;
   };
   return { tests: last('tests'), passed: last('pass'), failed: last('fail'), cancelled: last('cancelled') };
@@ -218,7 +218,7 @@ async function runJob(job: Job, built: string): Promise<Outcome> {
         '--import',
         'tsx',
         '--test',
-        '--test-reporter=spec',
+        '--test-reporter=tap',
         '--test-reporter-destination=stdout',
         join('e2e', 'tests', job.file),
       ],
