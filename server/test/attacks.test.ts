@@ -6,7 +6,16 @@ import { MAX_JSON_DEPTH } from '../src/lib/jsonBody';
 import { Refusal } from '../src/lib/envelope';
 import { scryptJobsStarted } from '../src/lib/scryptPool';
 import { normalisePhone } from '../src/lib/validate';
-import { bearer, DEMO_PASSWORD, PHONES, sha512, withServer, type Envelope, type TestServer } from './helpers';
+import {
+  bearer,
+  DEMO_PASSWORD,
+  PHONES,
+  registration,
+  sha512,
+  withServer,
+  type Envelope,
+  type TestServer,
+} from './helpers';
 import { parseRawAnswer, rawExchange } from './loopback';
 
 /** Attacks spread over many client addresses, each request from the address it names. */
@@ -313,17 +322,7 @@ describe('one number, one spelling', () => {
       );
       const verified = await s.post('/api/v1/verify', s.signed('+620081277770000', { otp: await s.otpOf(newcomer) }));
       assert.equal(verified.code, 200, verified.message);
-      const register = (phone: string, email: string) =>
-        s.post('/api/v1/register', {
-          phone,
-          name: 'Dewi Lestari',
-          gender: 'female',
-          email,
-          date_of_birth: '1999-02-28',
-          address: 'alamat',
-          password: sha512('rahasia123'),
-          device: 'Test Device',
-        });
+      const register = (phone: string, email: string) => s.post('/api/v1/register', registration(phone, email));
       const created = await register('+62081277770000', 'dewi@example.com');
       assert.deepEqual([created.code, created.data?.phone], [201, newcomer]);
       for (const spelling of [newcomer, '+620081277770000']) {

@@ -134,3 +134,17 @@ export async function withServer(
 export function bearer(token: string): Record<string, string> {
   return { token, Authorization: `Bearer ${token}` };
 }
+
+/** A newcomer's REGISTER body: a valid profile under `phone` and `email`. */
+export function registration(phone: string, email = 'dewi@example.com') {
+  return {
+    phone,
+    name: 'Dewi Lestari',
+    gender: 'female',
+    email,
+    date_of_birth: '1999-02-28',
+    address: 'alamat',
+    password: sha512('rahasia123'),
+    device: 'Test Device',
+  };
+}

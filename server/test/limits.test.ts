@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../src/lib/crypto';
 import { send } from '../src/lib/envelope';
 import { limitRequests } from '../src/lib/limits';
 import { SCRYPT_THREADS, scryptJobsStarted, scryptThreadsRunning } from '../src/lib/scryptPool';
-import { DEMO_PASSWORD, PHONES, sha512, startServer, withServer, type TestServer } from './helpers';
+import { DEMO_PASSWORD, PHONES, registration, sha512, startServer, withServer, type TestServer } from './helpers';
 import { OWNER_ADDRESS, postFrom, requestFrom, STRANGER_ADDRESS, type HttpAnswer } from './loopback';
 
 const countOf = (answers: Array<{ code: number }>, code: number) => answers.filter((a) => a.code === code).length;
@@ -202,16 +202,7 @@ describe('per-address limits across numbers', () => {
 });
 
 describe('no costly work before the cheap checks', () => {
-  const register = (phone: string, email: string) => ({
-    phone,
-    name: 'Dewi Lestari',
-    gender: 'female',
-    email,
-    date_of_birth: '1999-02-28',
-    address: 'alamat',
-    password: sha512('rahasia123'),
-    device: 'Test Device',
-  });
+  const register = registration;
 
   it('REGISTER refuses without hashing: no verified code, number taken, e-mail taken', () =>
     withServer({}, async (s) => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bearer, DEMO_PASSWORD, PHONES, sha512, startServer, type TestServer } from './helpers';
+import { bearer, DEMO_PASSWORD, PHONES, registration, sha512, startServer, type TestServer } from './helpers';
 
 const SESSION_FIELDS = ['token', 'time_out', 'id', 'name', 'date_of_birth', 'email', 'gender', 'address', 'phone'];
 
@@ -70,16 +70,7 @@ describe('sign-in roads', () => {
       'code printed to the log',
     );
 
-    const register = {
-      phone,
-      name: 'Dewi Lestari',
-      gender: 'female',
-      email: 'dewi@example.com',
-      date_of_birth: '1999-02-28',
-      address: 'alamat',
-      password: sha512('rahasia123'),
-      device: 'Test Device',
-    };
+    const register = registration(phone);
     const early = await s.post('/api/v1/register', register);
     assert.equal(early.code, 403, 'no registration before the code is verified');
 

@@ -1,6 +1,10 @@
 import type { Settings } from '../config';
 import type { LimitRule } from '../lib/limits';
 
+/** Both per-number send budgets answer alike: the member needs to know to wait, not which budget ran out. */
+const tooManyCodesForNumber = (minutes: number) =>
+  `Terlalu banyak permintaan kode OTP untuk nomor ini. Silahkan coba lagi dalam ${minutes} menit`;
+
 /** The sign-in side's rules of the shared limiter (src/lib/limits.ts), from the settings. */
 export function signInRules(settings: Settings) {
   return {
@@ -48,16 +52,14 @@ export function signInRules(settings: Settings) {
       name: 'otp_number_total',
       max: settings.otpNumberSendLimit,
       windowSeconds: settings.otpNumberWindowSeconds,
-      message: (minutes: number) =>
-        `Terlalu banyak permintaan kode OTP untuk nomor ini. Silahkan coba lagi dalam ${minutes} menit`,
+      message: tooManyCodesForNumber,
     },
     /** Codes sent to one number from one client address. */
     otpPerNumber: {
       name: 'otp_number',
       max: settings.otpSendLimit,
       windowSeconds: settings.otpSendWindowSeconds,
-      message: (minutes: number) =>
-        `Terlalu banyak permintaan kode OTP untuk nomor ini. Silahkan coba lagi dalam ${minutes} menit`,
+      message: tooManyCodesForNumber,
     },
     /** Code requests of one client address, any numbers. */
     otpPerAddress: {
