@@ -62,6 +62,16 @@ beforeEach(async () => {
   await AsyncStorage.setItem('user_id', '7');
 });
 
+/** The next GET /things?page=1 is answered with `data` only once the returned function is called. */
+function expectHeldAnswer(data: string[]): () => void {
+  let answer: () => void = () => undefined;
+  expectRequest('GET /things?page=1', {
+    json: { code: 200, data },
+    wait: new Promise<void>((resolve) => (answer = resolve)),
+  });
+  return () => answer();
+}
+
 describe('useRequest keeping the last answer', () => {
   it.each([
     ['an OK it could read', { code: 200, data: ['a'] }, true],
@@ -82,11 +92,7 @@ describe('useRequest keeping the last answer', () => {
 
   it('draws the kept answer at once, then the fresh one over it, sending the same request', async () => {
     await keepFirst(['old']);
-    let answer: () => void = () => undefined;
-    expectRequest('GET /things?page=1', {
-      json: { code: 200, data: ['new'] },
-      wait: new Promise<void>((resolve) => (answer = resolve)),
-    });
+    const answer = expectHeldAnswer(['new']);
     await render(<Things />);
     await settle();
     expect(told).toEqual(['ok old']);
@@ -173,11 +179,7 @@ describe('useRequest keeping the last answer', () => {
   describe('online, over the kept answer of the first drawing', () => {
     it('shows its age on the screen while the request is out, and drops it for the fresh answer', async () => {
       await keepFirst(['old']);
-      let answer: () => void = () => undefined;
-      expectRequest('GET /things?page=1', {
-        json: { code: 200, data: ['new'] },
-        wait: new Promise<void>((resolve) => (answer = resolve)),
-      });
+      const answer = expectHeldAnswer(['new']);
       await render(<Things />);
       await settle();
       expect(screen.queryByText('Tidak ada koneksi internet')).toBeNull();
@@ -237,11 +239,7 @@ describe('useRequest keeping the last answer', () => {
     await render(<Things />);
     await settle();
     told = [];
-    let answer: () => void = () => undefined;
-    expectRequest('GET /things?page=1', {
-      json: { code: 200, data: ['newer'] },
-      wait: new Promise<void>((resolve) => (answer = resolve)),
-    });
+    const answer = expectHeldAnswer(['newer']);
     await act(async () => runPage(1));
     await settle();
     expect(told).toEqual([]);

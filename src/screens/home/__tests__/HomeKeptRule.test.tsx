@@ -42,16 +42,23 @@ async function offlineStart() {
   expect(screen.getByTestId('membership-active')).toBeOnTheScreen();
 }
 
+/** With Home's answers ready, `ask` brings the network or the member back: Home asks once, by its plan. */
+async function asksByPlan(ask: () => unknown) {
+  const sent = requests.length;
+  expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
+  expectBranchLoad(1, { memberships: { code: 200, data: ACTIVE } });
+  await act(async () => {
+    await ask();
+  });
+  await settled(sent + 5);
+  await tick();
+  expect(sentSince(sent)).toEqual(HOME_PLAN);
+}
+
 describe('Home over its kept answers', () => {
   it('back online, asks once by its plan: the branch list first, then its four lists', async () => {
     await offlineStart();
-    const sent = requests.length;
-    expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
-    expectBranchLoad(1, { memberships: { code: 200, data: ACTIVE } });
-    await act(async () => setDeviceOnline(true));
-    await settled(sent + 5);
-    await tick();
-    expect(sentSince(sent)).toEqual(HOME_PLAN);
+    await asksByPlan(() => setDeviceOnline(true));
     expect(screen.queryByTestId('kept-answer-age')).toBeNull();
   });
 
@@ -63,13 +70,7 @@ describe('Home over its kept answers', () => {
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     await tick();
     expect(screen.getByTestId('membership-active')).toBeOnTheScreen();
-    const sent = requests.length;
-    expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
-    expectBranchLoad(1, { memberships: { code: 200, data: ACTIVE } });
-    await act(async () => setDeviceOnline(true));
-    await settled(sent + 5);
-    await tick();
-    expect(sentSince(sent)).toEqual(HOME_PLAN);
+    await asksByPlan(() => setDeviceOnline(true));
   });
 
   it('covered when the network returns, asks once it is in front again', async () => {
@@ -96,12 +97,7 @@ describe('Home over its kept answers', () => {
     expect(screen.getByTestId('member-qr-small')).toBeOnTheScreen();
     expect(screen.getByText(/^Gagal memperbarui\. Data dari \d\d:\d\d$/)).toBeOnTheScreen();
 
-    const sent = requests.length;
-    expectEnvelope('GET /branch', { code: 200, data: BRANCHES });
-    expectBranchLoad(1, { memberships: { code: 200, data: ACTIVE } });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
-    await settled(sent + 5);
-    expect(sentSince(sent)).toEqual(HOME_PLAN);
+    await asksByPlan(() => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
     expect(screen.queryByTestId('kept-answer-age')).toBeNull();
   });
 
